@@ -1,0 +1,29 @@
+// Two projects: `unit` runs components and pure logic under the Expo preset; `integration` runs
+// against the local emulators in plain Node, because the preset replaces `fetch` with a native stub
+// that breaks Firebase Auth and callables.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|react-native-svg))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$', '/node_modules/'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test/unitSetup.ts'],
+    },
+    {
+      displayName: 'integration',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/standin/**/*.int.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', bundler: 'metro' } }], '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns,
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+      globalSetup: '<rootDir>/test/integrationGlobalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/test/integrationSetup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,64 @@
+/** Ports and names of the local stack; `dev` serves `npm start`, `test` the test run, so both can run at once. */
+export interface StackProfile {
+  name: 'dev' | 'test';
+  projectId: string;
+  firestorePort: number;
+  authPort: number;
+  authHubPort: number;
+  authLoggingPort: number;
+  standinPort: number;
+  webPort: number;
+}
+
+function port(envName: string, fallback: number): number {
+  const value = process.env[envName];
+  return value ? Number(value) : fallback;
+}
+
+export const PROJECT_ID = 'demo-lumo';
+
+export function stackProfile(name: 'dev' | 'test'): StackProfile {
+  if (name === 'dev') {
+    return {
+      name,
+      projectId: PROJECT_ID,
+      firestorePort: port('LUMO_FIRESTORE_PORT', 8180),
+      authPort: port('LUMO_AUTH_PORT', 9199),
+      authHubPort: port('LUMO_AUTH_HUB_PORT', 4410),
+      authLoggingPort: port('LUMO_AUTH_LOGGING_PORT', 4510),
+      standinPort: port('LUMO_STANDIN_PORT', 5101),
+      webPort: port('LUMO_WEB_PORT', 8081),
+    };
+  }
+  return {
+    name,
+    projectId: PROJECT_ID,
+    firestorePort: port('LUMO_TEST_FIRESTORE_PORT', 8280),
+    authPort: port('LUMO_TEST_AUTH_PORT', 9299),
+    authHubPort: port('LUMO_TEST_AUTH_HUB_PORT', 4420),
+    authLoggingPort: port('LUMO_TEST_AUTH_LOGGING_PORT', 4520),
+    standinPort: port('LUMO_TEST_STANDIN_PORT', 5201),
+    webPort: port('LUMO_TEST_WEB_PORT', 8391),
+  };
+}
+
+/** The build-time settings that point the app at a profile's stack. */
+export function appEnvFor(profile: StackProfile): Record<string, string> {
+  return {
+    EXPO_PUBLIC_USE_EMULATORS: 'true',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: profile.projectId,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${profile.firestorePort}`,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${profile.authPort}`,
+    EXPO_PUBLIC_STANDIN_HOST: `127.0.0.1:${profile.standinPort}`,
+  };
+}
+
+/** The environment the Admin SDK and the integration tests use to reach a profile's emulators. */
+export function emulatorEnvFor(profile: StackProfile): Record<string, string> {
+  return {
+    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${profile.firestorePort}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${profile.authPort}`,
+    LUMO_STANDIN_HOST: `127.0.0.1:${profile.standinPort}`,
+    LUMO_PROJECT_ID: profile.projectId,
+  };
+}

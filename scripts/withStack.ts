@@ -1,0 +1,43 @@
+/**
+ * Runs one command with the test stack up: `tsx scripts/withStack.ts [--web] COMMAND ARGS...`.
+ * With --web the web build for the test stack is exported and served too (for end-to-end tests).
+ */
+import { spawn } from 'node:child_process';
+
+import { startStack } from './stack';
+import { appEnvFor, emulatorEnvFor, stackProfile } from './stackConfig';
+import { exportWeb, serveWeb } from './web';
+
+async function run(): Promise<number> {
+  const args = process.argv.slice(2);
+  const withWeb = args[0] === '--web';
+  const command = withWeb ? args.slice(1) : args;
+  if (command.length === 0) throw new Error('usage: withStack [--web] COMMAND ARGS...');
+  const profile = stackProfile('test');
+  const stack = await startStack(profile);
+  let web: { close(): Promise<void> } | null = null;
+  try {
+    if (withWeb) {
+      const dir = await exportWeb(appEnvFor(profile), 'dist-test-web');
+      web = await serveWeb(dir, profile.webPort);
+    }
+    return await new Promise<number>((resolve) => {
+      const child = spawn('npx', command, {
+        stdio: 'inherit',
+        env: { ...process.env, ...emulatorEnvFor(profile), LUMO_WEB_URL: `http://127.0.0.1:${profile.webPort}` },
+      });
+      child.on('exit', (code) => resolve(code ?? 1));
+    });
+  } finally {
+    await web?.close();
+    await stack.stop();
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,4 @@
+export * from './types';
+export { MethodChannel } from './methodChannel';
+export { channelTransport } from './channelTransport';
+export { InProcessTransport } from './inProcessTransport';

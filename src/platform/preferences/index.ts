@@ -1,0 +1,3 @@
+export type { Preferences, TextStore } from './types';
+export { createPreferences, memoryTextStore } from './typedPreferences';
+export { preferences } from './preferences';

@@ -1,0 +1,137 @@
+/**
+ * Everything the deployment hands to the app: Firebase options, service addresses and credentials.
+ *
+ * Values come from the build's environment (`EXPO_PUBLIC_*`, inlined by the bundler at build time);
+ * without them the app talks to the local stack that `npm start` runs. No production key lives here.
+ * Each variable is read by its full name because the bundler only inlines static member accesses.
+ */
+
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+export interface EmulatorSettings {
+  /** Host and port of the Cloud Firestore emulator, e.g. "127.0.0.1:8180". */
+  firestore: string;
+  /** Host and port of the Auth emulator. */
+  auth: string;
+  /** Host and port serving callable functions (the local stand-in back end). */
+  functions: string;
+}
+
+export interface DeploymentSettings {
+  firebase: FirebaseOptions;
+  /** Set when the app must talk to local emulators instead of the hosted back end. */
+  emulators: EmulatorSettings | null;
+  mapsApiKey: string;
+  /** Base address of Google Maps Platform web services. */
+  mapsBaseUrl: string;
+  /** Base address of the Routes API (computeRoutes). */
+  routesBaseUrl: string;
+  otpWidgetId: string;
+  otpTokenAuth: string;
+  /** Base address of the OTP provider's HTTP API. */
+  otpBaseUrl: string;
+  /** WhatsApp number of the support chat, digits with country code. */
+  supportChatNumber: string;
+  billWebAddress: string;
+  billSlogan: string;
+  /** Base address that map-directions links are built on. */
+  mapDirectionsBaseUrl: string;
+  /** Page the forced-update screen opens when the settings name none. */
+  defaultDownloadUrl: string;
+  /** Hosts an update package may be downloaded from or redirected to. */
+  updateHosts: readonly string[];
+  /** Path prefix (owner and repository) an update package address must start with. */
+  updateOwnerPath: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/** Local-stack values, used when the build names nothing else. */
+export const LOCAL_STACK_PORTS = { firestore: 8180, auth: 9199, standin: 5101, web: 8081 } as const;
+
+/**
+ * Builds the settings from an environment map. Exposed for tests and for the tooling that builds
+ * the web bundle; the app itself reads `deploymentSettings`.
+ */
+export function readDeploymentSettings(env: Env): DeploymentSettings {
+  const standin = text(env.EXPO_PUBLIC_STANDIN_HOST, `127.0.0.1:${LOCAL_STACK_PORTS.standin}`);
+  const useEmulators = text(env.EXPO_PUBLIC_USE_EMULATORS, 'true') === 'true';
+  return {
+    firebase: {
+      apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, 'local-api-key'),
+      authDomain: text(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-lumo.firebaseapp.com'),
+      projectId: text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-lumo'),
+      storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'demo-lumo.appspot.com'),
+      messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+      appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000'),
+    },
+    emulators: useEmulators
+      ? {
+          firestore: text(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, `127.0.0.1:${LOCAL_STACK_PORTS.firestore}`),
+          auth: text(env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, `127.0.0.1:${LOCAL_STACK_PORTS.auth}`),
+          functions: standin,
+        }
+      : null,
+    mapsApiKey: text(env.EXPO_PUBLIC_MAPS_API_KEY, 'local-maps-key-000000000000000000000000'),
+    mapsBaseUrl: text(env.EXPO_PUBLIC_MAPS_BASE_URL, `http://${standin}`),
+    routesBaseUrl: text(env.EXPO_PUBLIC_ROUTES_BASE_URL, `http://${standin}`),
+    otpWidgetId: text(env.EXPO_PUBLIC_OTP_WIDGET_ID, '000000000000000000000000'),
+    otpTokenAuth: text(env.EXPO_PUBLIC_OTP_TOKEN_AUTH, 'local-token-auth-00000000'),
+    otpBaseUrl: text(env.EXPO_PUBLIC_OTP_BASE_URL, `http://${standin}`),
+    supportChatNumber: text(env.EXPO_PUBLIC_SUPPORT_CHAT_NUMBER, '910000000000'),
+    billWebAddress: text(env.EXPO_PUBLIC_BILL_WEB_ADDRESS, 'www.lumo.example'),
+    billSlogan: text(env.EXPO_PUBLIC_BILL_SLOGAN, 'Safe rides, fair fares'),
+    mapDirectionsBaseUrl: text(env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL, 'https://www.google.com/maps/dir/'),
+    defaultDownloadUrl: text(env.EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL, 'https://www.lumo.example/download'),
+    updateHosts: list(env.EXPO_PUBLIC_UPDATE_HOSTS, ['github.com', 'objects.githubusercontent.com', 'release-assets.githubusercontent.com']),
+    updateOwnerPath: text(env.EXPO_PUBLIC_UPDATE_OWNER_PATH, '/lumo-travels/lumo-app/'),
+  };
+}
+
+// Static accesses so the bundler can inline each value at build time.
+const buildEnv: Env = {
+  EXPO_PUBLIC_STANDIN_HOST: process.env.EXPO_PUBLIC_STANDIN_HOST,
+  EXPO_PUBLIC_USE_EMULATORS: process.env.EXPO_PUBLIC_USE_EMULATORS,
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+  EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+  EXPO_PUBLIC_MAPS_BASE_URL: process.env.EXPO_PUBLIC_MAPS_BASE_URL,
+  EXPO_PUBLIC_ROUTES_BASE_URL: process.env.EXPO_PUBLIC_ROUTES_BASE_URL,
+  EXPO_PUBLIC_OTP_WIDGET_ID: process.env.EXPO_PUBLIC_OTP_WIDGET_ID,
+  EXPO_PUBLIC_OTP_TOKEN_AUTH: process.env.EXPO_PUBLIC_OTP_TOKEN_AUTH,
+  EXPO_PUBLIC_OTP_BASE_URL: process.env.EXPO_PUBLIC_OTP_BASE_URL,
+  EXPO_PUBLIC_SUPPORT_CHAT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_CHAT_NUMBER,
+  EXPO_PUBLIC_BILL_WEB_ADDRESS: process.env.EXPO_PUBLIC_BILL_WEB_ADDRESS,
+  EXPO_PUBLIC_BILL_SLOGAN: process.env.EXPO_PUBLIC_BILL_SLOGAN,
+  EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL: process.env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL,
+  EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL,
+  EXPO_PUBLIC_UPDATE_HOSTS: process.env.EXPO_PUBLIC_UPDATE_HOSTS,
+  EXPO_PUBLIC_UPDATE_OWNER_PATH: process.env.EXPO_PUBLIC_UPDATE_OWNER_PATH,
+};
+
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings(buildEnv);

@@ -1,0 +1,96 @@
+import { getApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
+
+import { deploymentSettings } from '../config/deploymentSettings';
+import type { EmulatorSettings } from '../config/deploymentSettings';
+
+export const FUNCTIONS_REGION = 'asia-south1';
+export const DEFAULT_CALLABLE_TIMEOUT_MS = 60_000;
+
+export type CallableData = Record<string, unknown>;
+
+/** A failed callable: the back end's code without the SDK's prefix, its message and its details. */
+export class CallableError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'CallableError';
+  }
+}
+
+export interface CallOptions {
+  timeoutMs?: number;
+}
+
+/** The one callable-function client of an app and region. */
+export interface CloudFunctionsClient {
+  readonly functions: Functions;
+  call(name: string, data?: CallableData | null, options?: CallOptions): Promise<CallableData>;
+}
+
+const clients = new Map<string, CloudFunctionsClient>();
+
+// The SDK ends messages with the HTTP status, e.g. "Not signed in [401]".
+const HTTP_STATUS_SUFFIX = / \[\d{1,3}\]$/;
+
+function toCallableError(error: unknown): CallableError {
+  const raw = error as { code?: unknown; message?: unknown; details?: unknown };
+  const code = typeof raw.code === 'string' ? raw.code.replace(/^functions\//, '') : 'internal';
+  const message = typeof raw.message === 'string' ? raw.message.replace(HTTP_STATUS_SUFFIX, '') : String(error);
+  return new CallableError(code, message, raw.details);
+}
+
+function asResultMap(value: unknown): CallableData {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as CallableData;
+  return {};
+}
+
+function splitHost(hostAndPort: string): [string, number] {
+  const index = hostAndPort.lastIndexOf(':');
+  return [hostAndPort.slice(0, index), Number(hostAndPort.slice(index + 1))];
+}
+
+/**
+ * The callable client of `app` (the default app unless given) in region "asia-south1", created on
+ * first use and cached under the app's name, an underscore and the region.
+ */
+export function cloudFunctions(
+  app: FirebaseApp = getApp(),
+  emulators: EmulatorSettings | null = deploymentSettings.emulators,
+): CloudFunctionsClient {
+  const key = `${app.name}_${FUNCTIONS_REGION}`;
+  const cached = clients.get(key);
+  if (cached) return cached;
+  const functions = getFunctions(app, FUNCTIONS_REGION);
+  if (emulators) {
+    const [host, port] = splitHost(emulators.functions);
+    connectFunctionsEmulator(functions, host, port);
+  }
+  const client: CloudFunctionsClient = {
+    functions,
+    async call(name, data, options) {
+      const callable = httpsCallable(functions, name, {
+        timeout: options?.timeoutMs ?? DEFAULT_CALLABLE_TIMEOUT_MS,
+        limitedUseAppCheckTokens: false,
+      });
+      try {
+        const result = await callable(data ?? null);
+        return asResultMap(result.data);
+      } catch (error) {
+        throw toCallableError(error);
+      }
+    },
+  };
+  clients.set(key, client);
+  return client;
+}
+
+/** The cache key of a client; exposed so callers and tests can name it. */
+export function cloudFunctionsKey(app: FirebaseApp): string {
+  return `${app.name}_${FUNCTIONS_REGION}`;
+}

@@ -1,0 +1,22 @@
+/**
+ * Callables that exist only on the test stack, to prove the callable path end to end: an echo of
+ * the caller and the argument, a typed failure, and a slow answer for time-outs.
+ */
+import { defineCallable, HttpsError, requireMap } from '../callables';
+import type { CallableCode } from '../callables';
+
+export function registerDiagnostics(): void {
+  defineCallable('standinEcho', (data, context) => ({ uid: context.uid, projectId: context.projectId, data }));
+
+  defineCallable('standinFail', (data) => {
+    const args = requireMap(data);
+    throw new HttpsError(String(args.code) as CallableCode, String(args.message ?? ''), args.details);
+  });
+
+  defineCallable('standinSlow', async (data) => {
+    const { ms } = requireMap(data);
+    const delay = Math.min(Number(ms) || 0, 10_000);
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    return { waitedMs: delay };
+  });
+}

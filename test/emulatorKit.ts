@@ -1,0 +1,90 @@
+/**
+ * Shared set-up for integration tests against the local test stack: a client app per test file
+ * (its own Firestore project, so files never see each other's data), signed-in users and wipes.
+ */
+import { deleteApp, initializeApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
+import { getApps as adminApps, initializeApp as adminInitializeApp } from 'firebase-admin/app';
+import { getAuth as adminGetAuth } from 'firebase-admin/auth';
+import { getFirestore as adminGetFirestore } from 'firebase-admin/firestore';
+import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
+
+import type { EmulatorSettings } from '../src/shared/config/deploymentSettings';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set; run through npm test`);
+  return value;
+}
+
+export function emulatorSettings(): EmulatorSettings {
+  return {
+    firestore: required('FIRESTORE_EMULATOR_HOST'),
+    auth: required('FIREBASE_AUTH_EMULATOR_HOST'),
+    functions: required('LUMO_STANDIN_HOST'),
+  };
+}
+
+export const AUTH_PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
+
+export interface TestBackend {
+  projectId: string;
+  app: FirebaseApp;
+  db: Firestore;
+  auth: Auth;
+  /** Admin access to the same project, for seeding and checking with rules out of the way. */
+  admin: AdminFirestore;
+  signIn(uid: string, claims?: Record<string, unknown>): Promise<void>;
+  wipe(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function adminApp(projectId: string) {
+  const name = `test-${projectId}`;
+  return adminApps().find((app) => app.name === name) ?? adminInitializeApp({ projectId }, name);
+}
+
+/**
+ * A client app on its own Firestore project `demo-lumo-<name>`. Give each test file its own name.
+ */
+export function createTestBackend(name: string): TestBackend {
+  const settings = emulatorSettings();
+  const projectId = `demo-lumo-${name}`.toLowerCase();
+  const app = initializeApp(
+    { projectId, apiKey: 'local-api-key', appId: '1:000000000000:web:0000', authDomain: `${projectId}.firebaseapp.com` },
+    `test-${name}-${Date.now()}`,
+  );
+  const db = getFirestore(app);
+  const [fsHost, fsPort] = settings.firestore.split(':');
+  connectFirestoreEmulator(db, fsHost!, Number(fsPort));
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${settings.auth}`, { disableWarnings: true });
+  const admin = adminGetFirestore(adminApp(projectId));
+  return {
+    projectId,
+    app,
+    db,
+    auth,
+    admin,
+    async signIn(uid, claims) {
+      const token = await adminGetAuth(adminApp(AUTH_PROJECT_ID)).createCustomToken(uid, claims);
+      await signInWithCustomToken(auth, token);
+    },
+    async wipe() {
+      const response = await fetch(
+        `http://${settings.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+        { method: 'DELETE' },
+      );
+      if (!response.ok) throw new Error(`wipe failed: HTTP ${response.status}`);
+    },
+    async close() {
+      await signOut(auth).catch(() => undefined);
+      await terminate(db);
+      await deleteApp(app);
+    },
+  };
+}

@@ -1,0 +1,2 @@
+// Emulator round trips and contended transactions take seconds, not milliseconds.
+jest.setTimeout(20_000);
