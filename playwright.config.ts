@@ -16,7 +16,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [['list'], ['json', { outputFile: '.stack/e2e-results.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.LUMO_E2E_RESULTS ?? '.stack/e2e-results.json' }]],
+  outputDir: `test-results/${process.env.LUMO_TEST_PORT_OFFSET ?? '0'}`,
   use: {
     baseURL: process.env.LUMO_WEB_URL ?? 'http://127.0.0.1:8391',
     viewport: { width: 412, height: 915 },

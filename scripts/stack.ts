@@ -106,7 +106,7 @@ async function stopService(service: RunningService): Promise<void> {
 
 export async function startStack(profile: StackProfile): Promise<RunningStack> {
   checkPrerequisites();
-  const stateDir = path.join(ROOT, '.stack', profile.name);
+  const stateDir = path.join(ROOT, '.stack', profile.stateName);
   mkdirSync(stateDir, { recursive: true });
   for (const [port, name] of [
     [profile.firestorePort, 'Firestore emulator'],

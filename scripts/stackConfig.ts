@@ -1,6 +1,8 @@
 /** Ports and names of the local stack; `dev` serves `npm start`, `test` the test run, so both can run at once. */
 export interface StackProfile {
   name: 'dev' | 'test';
+  /** Folder under .stack/ for logs and generated config. */
+  stateName: string;
   projectId: string;
   firestorePort: number;
   authPort: number;
@@ -21,6 +23,7 @@ export function stackProfile(name: 'dev' | 'test'): StackProfile {
   if (name === 'dev') {
     return {
       name,
+      stateName: 'dev',
       projectId: PROJECT_ID,
       firestorePort: port('LUMO_FIRESTORE_PORT', 8180),
       authPort: port('LUMO_AUTH_PORT', 9199),
@@ -30,15 +33,18 @@ export function stackProfile(name: 'dev' | 'test'): StackProfile {
       webPort: port('LUMO_WEB_PORT', 8081),
     };
   }
+  // An offset lets several test stacks run side by side on one machine.
+  const offset = Number(process.env.LUMO_TEST_PORT_OFFSET ?? 0);
   return {
     name,
+    stateName: offset ? `test-${offset}` : 'test',
     projectId: PROJECT_ID,
-    firestorePort: port('LUMO_TEST_FIRESTORE_PORT', 8280),
-    authPort: port('LUMO_TEST_AUTH_PORT', 9299),
-    authHubPort: port('LUMO_TEST_AUTH_HUB_PORT', 4420),
-    authLoggingPort: port('LUMO_TEST_AUTH_LOGGING_PORT', 4520),
-    standinPort: port('LUMO_TEST_STANDIN_PORT', 5201),
-    webPort: port('LUMO_TEST_WEB_PORT', 8391),
+    firestorePort: port('LUMO_TEST_FIRESTORE_PORT', 8280 + offset),
+    authPort: port('LUMO_TEST_AUTH_PORT', 9299 + offset),
+    authHubPort: port('LUMO_TEST_AUTH_HUB_PORT', 4420 + offset),
+    authLoggingPort: port('LUMO_TEST_AUTH_LOGGING_PORT', 4520 + offset),
+    standinPort: port('LUMO_TEST_STANDIN_PORT', 5201 + offset),
+    webPort: port('LUMO_TEST_WEB_PORT', 8391 + offset),
   };
 }
 

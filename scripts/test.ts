@@ -117,7 +117,7 @@ async function main(): Promise<void> {
       webDir = await exportWeb(appEnvFor(profile), 'dist-test-web');
     });
     await step('Android bundle (expo export --platform android, Hermes)', () =>
-      runCommand(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'], {
+      runCommand(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], {
         ...process.env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',

@@ -38,7 +38,7 @@ export async function exportWeb(appEnv: Record<string, string>, outDir: string, 
   const dir = path.join(ROOT, outDir);
   await runCommand(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir],
     { ...process.env, ...appEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
     quiet,
   );
