@@ -1,5 +1,5 @@
 // Browsers have no keystore; the web build exists for local runs and tests, so the session values
-// live in sessionless localStorage there (in memory under Node). They identify the device only.
+// live in plain localStorage there (in memory under Node). They identify the device, nothing more.
 import type { SecureStore } from './types';
 
 const PREFIX = 'secure.';

@@ -135,3 +135,9 @@ const buildEnv: Env = {
 };
 
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings(buildEnv);
+
+/** Splits "host:port" into its parts. */
+export function splitHostPort(hostAndPort: string): [string, number] {
+  const index = hostAndPort.lastIndexOf(':');
+  return [hostAndPort.slice(0, index), Number(hostAndPort.slice(index + 1))];
+}

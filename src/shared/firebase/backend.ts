@@ -6,7 +6,7 @@ import { connectFirestoreEmulator, getFirestore, initializeFirestore } from 'fir
 import type { Firestore } from 'firebase/firestore';
 
 import { createAuth } from '../../platform/firebaseAuth';
-import { deploymentSettings } from '../config/deploymentSettings';
+import { deploymentSettings, splitHostPort } from '../config/deploymentSettings';
 import type { DeploymentSettings } from '../config/deploymentSettings';
 
 /** The default Firebase app with the clients the app uses. */
@@ -19,10 +19,6 @@ export interface Backend {
 
 let current: Backend | null = null;
 
-function splitHost(hostAndPort: string): [string, number] {
-  const index = hostAndPort.lastIndexOf(':');
-  return [hostAndPort.slice(0, index), Number(hostAndPort.slice(index + 1))];
-}
 
 /**
  * Initialises the default app once per process with the deployment's options and, when the
@@ -41,7 +37,7 @@ export function initBackend(settings: DeploymentSettings = deploymentSettings): 
   }
   const auth = createAuth(app);
   if (settings.emulators && !existing) {
-    const [fsHost, fsPort] = splitHost(settings.emulators.firestore);
+    const [fsHost, fsPort] = splitHostPort(settings.emulators.firestore);
     connectFirestoreEmulator(db, fsHost, fsPort);
     connectAuthEmulator(auth, `http://${settings.emulators.auth}`, { disableWarnings: true });
   }

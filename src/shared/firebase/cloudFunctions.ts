@@ -3,7 +3,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { Functions } from 'firebase/functions';
 
-import { deploymentSettings } from '../config/deploymentSettings';
+import { deploymentSettings, splitHostPort } from '../config/deploymentSettings';
 import type { EmulatorSettings } from '../config/deploymentSettings';
 
 export const FUNCTIONS_REGION = 'asia-south1';
@@ -50,10 +50,6 @@ function asResultMap(value: unknown): CallableData {
   return {};
 }
 
-function splitHost(hostAndPort: string): [string, number] {
-  const index = hostAndPort.lastIndexOf(':');
-  return [hostAndPort.slice(0, index), Number(hostAndPort.slice(index + 1))];
-}
 
 /**
  * The callable client of `app` (the default app unless given) in region "asia-south1", created on
@@ -68,7 +64,7 @@ export function cloudFunctions(
   if (cached) return cached;
   const functions = getFunctions(app, FUNCTIONS_REGION);
   if (emulators) {
-    const [host, port] = splitHost(emulators.functions);
+    const [host, port] = splitHostPort(emulators.functions);
     connectFunctionsEmulator(functions, host, port);
   }
   const client: CloudFunctionsClient = {
