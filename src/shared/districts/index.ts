@@ -1,0 +1,2 @@
+export { DistrictTable, normalizeDistrictKey } from './DistrictTable';
+export type { District } from './DistrictTable';

@@ -1,0 +1,2 @@
+export { appLabelsOf } from './AppLabels';
+export type { AppLabels, AppLabelTexts, AppLocale } from './AppLabels';
