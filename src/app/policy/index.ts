@@ -1,0 +1,6 @@
+export { PolicyScreen } from './PolicyScreen';
+export type { PolicyScreenProps } from './PolicyScreen';
+export { PolicySectionTile, SECTION_ANIMATION_MS } from './PolicySectionTile';
+export type { PolicySectionTileProps } from './PolicySectionTile';
+export { ImportantNoticeCard } from './ImportantNoticeCard';
+export { CancellationPolicyCard } from './CancellationPolicyCard';
