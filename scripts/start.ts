@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0));
   try {
     console.log('Building the web app...');
-    const dir = await exportWeb(appEnvFor(profile), 'dist-web');
+    const dir = await exportWeb(profile.stateName, appEnvFor(profile), 'dist-web');
     web = await serveWeb(dir, profile.webPort);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

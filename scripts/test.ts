@@ -10,7 +10,7 @@ import path from 'node:path';
 import { startStack } from './stack';
 import type { RunningStack } from './stack';
 import { appEnvFor, emulatorEnvFor, stackProfile } from './stackConfig';
-import { exportWeb, runCommand, serveWeb } from './web';
+import { bundlerEnv, exportWeb, runCommand, serveWeb } from './web';
 
 const ROOT = path.resolve(__dirname, '..');
 const STATE = path.join(ROOT, '.stack');
@@ -114,14 +114,10 @@ async function main(): Promise<void> {
     if (stack) await jest('integration', testEnv);
     let webDir: string | null = null;
     await step('web bundle (expo export --platform web)', async () => {
-      webDir = await exportWeb(appEnvFor(profile), 'dist-test-web');
+      webDir = await exportWeb(profile.stateName, appEnvFor(profile), `dist-${profile.stateName}-web`);
     });
     await step('Android bundle (expo export --platform android, Hermes)', () =>
-      runCommand(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      }),
+      runCommand(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], bundlerEnv(profile.stateName)),
     );
     if (stack && webDir) {
       const web = await serveWeb(webDir, profile.webPort);

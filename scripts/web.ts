@@ -1,6 +1,6 @@
 /** Exports the web build for a given set of build settings and serves it as a static site. */
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -33,13 +33,29 @@ export function runCommand(command: string, args: string[], env: NodeJS.ProcessE
   });
 }
 
+/**
+ * A bundler environment whose cache is private to one stack. Metro keeps its transform cache in the
+ * temporary folder, and its cache keys do not include the inlined EXPO_PUBLIC_* values: two stacks
+ * sharing one cache would get each other's addresses baked into their builds.
+ */
+export function bundlerEnv(stateName: string, appEnv: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const tmp = path.join(ROOT, '.stack', stateName, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return { ...process.env, ...appEnv, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
 /** `expo export --platform web` into `outDir` with the given EXPO_PUBLIC_* settings. */
-export async function exportWeb(appEnv: Record<string, string>, outDir: string, quiet = true): Promise<string> {
+export async function exportWeb(
+  stateName: string,
+  appEnv: Record<string, string>,
+  outDir: string,
+  quiet = true,
+): Promise<string> {
   const dir = path.join(ROOT, outDir);
   await runCommand(
     path.join(ROOT, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
-    { ...process.env, ...appEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    bundlerEnv(stateName, appEnv),
     quiet,
   );
   return dir;

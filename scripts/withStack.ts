@@ -18,7 +18,7 @@ async function run(): Promise<number> {
   let web: { close(): Promise<void> } | null = null;
   try {
     if (withWeb) {
-      const dir = await exportWeb(appEnvFor(profile), `dist-${profile.stateName}-web`);
+      const dir = await exportWeb(profile.stateName, appEnvFor(profile), `dist-${profile.stateName}-web`);
       web = await serveWeb(dir, profile.webPort);
     }
     return await new Promise<number>((resolve) => {

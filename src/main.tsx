@@ -1,29 +1,270 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The entry point: prepares the platform, starts the back end, creates the app-wide holders, runs
+ * the four set-up tasks to completion and only then draws the app. Every step takes its work from
+ * `StartupDeps`, so tests run the real order with recording stand-ins.
+ */
+import React, { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SubscriptionContext, SubscriptionProvider, SubscriptionService } from './account/subscription';
+import { ForceUpdateContext, ForceUpdateProvider, watchAppSettings } from './app/forceUpdate';
+import { LocaleContext, LocaleProvider, restoreLanguage } from './app/locale';
+import { LumoApp } from './app/LumoApp';
+import { AuthContext } from './app/session/authContext';
+import type { AuthProvider } from './app/session/AuthProvider';
+import { createAuthProvider } from './app/session/createAuthProvider';
+import { AppTheme } from './app/theme/AppTheme';
+import { activateAppCheck } from './platform/appCheck';
+import { appBuildNumber } from './platform/appBuild';
+import { appLocationSource } from './platform/appLocation';
 import { logLine } from './platform/log';
-import { initBackend } from './shared/firebase/backend';
+import { applySystemBarStyle, lockPortrait } from './platform/systemUi';
+import { deploymentSettings } from './shared/config/deploymentSettings';
+import { backend, initBackend } from './shared/firebase/backend';
+import { cloudFunctions } from './shared/firebase/cloudFunctions';
 
-function FirstScreen() {
+/** The three steps of the device-services block, in their order. */
+export interface DeviceServices {
+  /** App Check for the default app; answers whether attestation is now active. */
+  activateAppCheck(): Promise<boolean>;
+  /** Notification permission (alert, badge, sound); the answer is not used. */
+  requestNotificationPermission(): Promise<void>;
+  /** Registers the background push handler that runs without UI. */
+  registerBackgroundMessageHandler(): Promise<void> | void;
+}
+
+export interface StartupHolders {
+  locale: LocaleProvider;
+  auth: AuthProvider;
+  forceUpdate: ForceUpdateProvider;
+}
+
+export interface StartupDeps {
+  lockPortrait(): Promise<void>;
+  applySystemBarStyle(): Promise<void> | void;
+  /** Initialises the default Firebase app; throws when it cannot. */
+  initBackend(): void;
+  createLocaleProvider(): LocaleProvider;
+  createAuthProvider(): AuthProvider;
+  createForceUpdateProvider(): ForceUpdateProvider;
+  restoreLanguage(locale: LocaleProvider): Promise<void>;
+  restoreSession(auth: AuthProvider): Promise<void>;
+  watchAppSettings(forceUpdate: ForceUpdateProvider): void;
+  deviceServices: DeviceServices;
+  /** Resolves on the next turn of the event loop. */
+  nextTurn(): Promise<void>;
+  /** The start location the platform hands over, if any. */
+  initialLocation(): Promise<string | null>;
+  /** Made by the provider tree when it is first built (the root state looks it up at once). */
+  createSubscriptionProvider(): SubscriptionProvider;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The app's own dependencies. */
+export function appStartupDeps(): StartupDeps {
+  return {
+    lockPortrait,
+    applySystemBarStyle,
+    initBackend: () => {
+      initBackend();
+    },
+    createLocaleProvider: () => new LocaleProvider(),
+    createAuthProvider: () => createAuthProvider(),
+    createForceUpdateProvider: () =>
+      new ForceUpdateProvider({ currentBuild: appBuildNumber(), defaultDownloadUrl: deploymentSettings.defaultDownloadUrl }),
+    restoreLanguage: (locale) => restoreLanguage(locale),
+    restoreSession: (auth) => auth.restoreSession(),
+    watchAppSettings: (forceUpdate) => watchAppSettings(forceUpdate),
+    deviceServices: {
+      activateAppCheck,
+      // Filled by the push-message work (notification permission and the background handler).
+      requestNotificationPermission: async () => undefined,
+      registerBackgroundMessageHandler: () => undefined,
+    },
+    nextTurn,
+    initialLocation: () => appLocationSource.initialLocation(),
+    createSubscriptionProvider: () => {
+      const { app, db } = backend();
+      return new SubscriptionProvider(new SubscriptionService(db, cloudFunctions(app)));
+    },
+  };
+}
+
+/** App Check, notification permission, background handler: a failure skips the rest of the block. */
+export async function runDeviceServices(services: DeviceServices): Promise<void> {
+  try {
+    if (await services.activateAppCheck()) logLine('Firebase App Check Enabled ✅');
+    await services.requestNotificationPermission();
+    await services.registerBackgroundMessageHandler();
+  } catch (error) {
+    logLine(`Mobile Service Error: ${String(error)}`);
+  }
+}
+
+export type StartupOutcome =
+  | { kind: 'ready'; holders: StartupHolders; initialLocation: string | null }
+  | { kind: 'backendFailed'; error: unknown };
+
+/** Orientation and system bars; neither may stop the app from starting. */
+export async function preparePlatform(deps: StartupDeps): Promise<void> {
+  try {
+    await deps.lockPortrait();
+  } catch (error) {
+    logLine(`[LumoApp] portrait lock failed: ${String(error)}`);
+  }
+  try {
+    await deps.applySystemBarStyle();
+  } catch (error) {
+    logLine(`[LumoApp] system bar style failed: ${String(error)}`);
+  }
+}
+
+/** From the back end to the end of the set-up tasks; run again by the start-up error screen's Retry. */
+export async function startServices(deps: StartupDeps): Promise<StartupOutcome> {
+  try {
+    deps.initBackend();
+    logLine('Firebase Initialized ✅');
+  } catch (error) {
+    logLine(`Firebase Init Error: ${String(error)}`);
+    // The holders need the default app; the error screen offers a retry instead.
+    return { kind: 'backendFailed', error };
+  }
+
+  const locale = deps.createLocaleProvider();
+  const auth = deps.createAuthProvider();
+  const forceUpdate = deps.createForceUpdateProvider();
+
+  const language = deps.restoreLanguage(locale).catch((error: unknown) => {
+    logLine(`[LocaleProvider] restore languageCode failed: ${String(error)}`);
+  });
+  const session = deps.restoreSession(auth).catch((error: unknown) => {
+    logLine(`[AuthProvider] restoreSession failed: ${String(error)}`);
+  });
+  // Started on the next turn; complete once subscribed, not when the first snapshot arrives.
+  const settings = deps.nextTurn().then(() => deps.watchAppSettings(forceUpdate)).catch((error: unknown) => {
+    logLine(`[ForceUpdate] Firestore error: ${String(error)}`);
+  });
+  const device = deps.nextTurn().then(() => runDeviceServices(deps.deviceServices));
+  const start = deps.initialLocation().catch(() => null);
+
+  await Promise.all([language, session, settings, device]);
+  return { kind: 'ready', holders: { locale, auth, forceUpdate }, initialLocation: await start };
+}
+
+/** The provider tree: the three up-front holders as they are, the subscription holder made here. */
+export function AppProviders({
+  holders,
+  createSubscriptionProvider,
+  children,
+}: {
+  holders: StartupHolders;
+  createSubscriptionProvider: () => SubscriptionProvider;
+  children: ReactNode;
+}) {
+  const [subscription] = useState(createSubscriptionProvider);
+  useEffect(() => () => subscription.dispose(), [subscription]);
+  // RideProvider joins here, made on first lookup, when the bookings work brings it.
   return (
-    <View style={styles.page} testID="first-screen">
-      <Text style={styles.title}>LUMO</Text>
+    <LocaleContext.Provider value={holders.locale}>
+      <AuthContext.Provider value={holders.auth}>
+        <ForceUpdateContext.Provider value={holders.forceUpdate}>
+          <SubscriptionContext.Provider value={subscription}>{children}</SubscriptionContext.Provider>
+        </ForceUpdateContext.Provider>
+      </AuthContext.Provider>
+    </LocaleContext.Provider>
+  );
+}
+
+export function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <View style={styles.errorPage} testID="startup-error">
+      <Text style={styles.errorTitle}>LUMO could not start</Text>
+      <Text style={styles.errorBody}>
+        The app could not connect to its services. Check your connection and try again.
+      </Text>
+      <Text style={styles.errorDetail}>{String(error)}</Text>
+      <Pressable role="button" onPress={onRetry} style={styles.retry} testID="startup-retry">
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
     </View>
   );
 }
 
-/** Prepares the app and returns the root component. */
-export function main(): React.ComponentType {
-  try {
-    initBackend();
-    logLine('Firebase Initialized ✅');
-  } catch (error) {
-    logLine(`Firebase Init Error: ${String(error)}`);
+type Phase = { kind: 'starting' } | StartupOutcome;
+
+export interface StartupRootOptions {
+  deps: StartupDeps;
+  /** The root component under the provider tree; `LumoApp` in the app. */
+  App?: React.ComponentType<{ initialLocation: string | null }>;
+}
+
+/**
+ * Runs start-up once and returns the component to register. Until every set-up task has finished
+ * it draws only the page background, so the first real frame knows the language, the member and
+ * the forced-update settings.
+ */
+export function createStartupRoot({ deps, App = LumoApp }: StartupRootOptions): React.ComponentType {
+  let started: Promise<StartupOutcome> = preparePlatform(deps).then(() => startServices(deps));
+
+  function StartupRoot() {
+    const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+    useEffect(() => {
+      let shown = true;
+      void started.then((outcome) => {
+        if (shown) setPhase(outcome);
+      });
+      return () => {
+        shown = false;
+      };
+    }, []);
+
+    if (phase.kind === 'starting') return <View style={styles.blank} testID="startup-pending" />;
+    if (phase.kind === 'backendFailed') {
+      const retry = () => {
+        setPhase({ kind: 'starting' });
+        started = startServices(deps);
+        void started.then(setPhase);
+      };
+      return <StartupErrorScreen error={phase.error} onRetry={retry} />;
+    }
+    return (
+      <AppProviders holders={phase.holders} createSubscriptionProvider={deps.createSubscriptionProvider}>
+        <App initialLocation={phase.initialLocation} />
+      </AppProviders>
+    );
   }
-  return FirstScreen;
+  return StartupRoot;
+}
+
+let rootComponent: React.ComponentType | null = null;
+
+/** Starts the app once per process and returns its root component. */
+export function main(deps: StartupDeps = appStartupDeps()): React.ComponentType {
+  rootComponent ??= createStartupRoot({ deps });
+  return rootComponent;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0F14' },
-  title: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
+  blank: { flex: 1, backgroundColor: AppTheme.pageBackground },
+  errorPage: {
+    flex: 1,
+    backgroundColor: AppTheme.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
+  errorTitle: { color: AppTheme.colors.white, fontSize: 22, fontWeight: '700' },
+  errorBody: { color: AppTheme.colors.paleGreen, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  errorDetail: { color: AppTheme.colors.greyGreen, fontSize: 12, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    backgroundColor: AppTheme.brandGreen,
+    borderRadius: AppTheme.radii.button,
+    paddingHorizontal: 32,
+    paddingVertical: 14,
+  },
+  retryLabel: { color: AppTheme.colors.white, fontSize: 16, fontWeight: '600' },
 });

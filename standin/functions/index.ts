@@ -1,6 +1,20 @@
 /** Registers every callable and seed step of the stand-in. Each feature adds its module here. */
+import { registerAppSettings } from './appSettings';
+import { registerAppUpdate } from './appUpdate';
 import { registerDiagnostics } from './diagnostics';
+import { registerMaps } from './maps';
+import { registerMembers } from './members';
+import { registerOtp } from './otp';
+import { registerSignIn } from './signIn';
+import { registerSubscription } from './subscription';
 
 export function registerAll(options: { diagnostics: boolean }): void {
   if (options.diagnostics) registerDiagnostics();
+  registerOtp(options);
+  registerSignIn();
+  registerAppUpdate();
+  registerMembers();
+  registerSubscription();
+  registerMaps();
+  registerAppSettings();
 }

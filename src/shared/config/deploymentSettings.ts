@@ -39,6 +39,8 @@ export interface DeploymentSettings {
   otpBaseUrl: string;
   /** WhatsApp number of the support chat, digits with country code. */
   supportChatNumber: string;
+  /** The association's one-line slogan under the login screen's brand header. */
+  associationSlogan: string;
   billWebAddress: string;
   billSlogan: string;
   /** Base address that map-directions links are built on. */
@@ -49,6 +51,12 @@ export interface DeploymentSettings {
   updateHosts: readonly string[];
   /** Path prefix (owner and repository) an update package address must start with. */
   updateOwnerPath: string;
+  /** The association's own hosts an update package may be published on (domain, www, download). */
+  updateSiteHosts: readonly string[];
+  /** The code-hosting service's host; a package there must lie under `updateOwnerPath`. */
+  updateCodeHost: string;
+  /** Hosts the code host's release downloads redirect to; accepted only as redirect targets. */
+  updateReleaseHosts: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -98,12 +106,20 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     otpTokenAuth: text(env.EXPO_PUBLIC_OTP_TOKEN_AUTH, 'local-token-auth-00000000'),
     otpBaseUrl: text(env.EXPO_PUBLIC_OTP_BASE_URL, `http://${standin}`),
     supportChatNumber: text(env.EXPO_PUBLIC_SUPPORT_CHAT_NUMBER, '910000000000'),
+    associationSlogan: text(env.EXPO_PUBLIC_ASSOCIATION_SLOGAN, 'Members driving members forward'),
     billWebAddress: text(env.EXPO_PUBLIC_BILL_WEB_ADDRESS, 'www.lumo.example'),
     billSlogan: text(env.EXPO_PUBLIC_BILL_SLOGAN, 'Safe rides, fair fares'),
     mapDirectionsBaseUrl: text(env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL, 'https://www.google.com/maps/dir/'),
     defaultDownloadUrl: text(env.EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL, 'https://www.lumo.example/download'),
     updateHosts: list(env.EXPO_PUBLIC_UPDATE_HOSTS, ['github.com', 'objects.githubusercontent.com', 'release-assets.githubusercontent.com']),
     updateOwnerPath: text(env.EXPO_PUBLIC_UPDATE_OWNER_PATH, '/lumo-travels/lumo-app/'),
+    updateSiteHosts: list(env.EXPO_PUBLIC_UPDATE_SITE_HOSTS, ['lumo.example', 'www.lumo.example', 'download.lumo.example']),
+    updateCodeHost: text(env.EXPO_PUBLIC_UPDATE_CODE_HOST, 'github.com'),
+    updateReleaseHosts: list(env.EXPO_PUBLIC_UPDATE_RELEASE_HOSTS, [
+      'objects.githubusercontent.com',
+      'release-assets.githubusercontent.com',
+      'github-releases.githubusercontent.com',
+    ]),
   };
 }
 
@@ -126,12 +142,16 @@ const buildEnv: Env = {
   EXPO_PUBLIC_OTP_TOKEN_AUTH: process.env.EXPO_PUBLIC_OTP_TOKEN_AUTH,
   EXPO_PUBLIC_OTP_BASE_URL: process.env.EXPO_PUBLIC_OTP_BASE_URL,
   EXPO_PUBLIC_SUPPORT_CHAT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_CHAT_NUMBER,
+  EXPO_PUBLIC_ASSOCIATION_SLOGAN: process.env.EXPO_PUBLIC_ASSOCIATION_SLOGAN,
   EXPO_PUBLIC_BILL_WEB_ADDRESS: process.env.EXPO_PUBLIC_BILL_WEB_ADDRESS,
   EXPO_PUBLIC_BILL_SLOGAN: process.env.EXPO_PUBLIC_BILL_SLOGAN,
   EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL: process.env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL,
   EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL,
   EXPO_PUBLIC_UPDATE_HOSTS: process.env.EXPO_PUBLIC_UPDATE_HOSTS,
   EXPO_PUBLIC_UPDATE_OWNER_PATH: process.env.EXPO_PUBLIC_UPDATE_OWNER_PATH,
+  EXPO_PUBLIC_UPDATE_SITE_HOSTS: process.env.EXPO_PUBLIC_UPDATE_SITE_HOSTS,
+  EXPO_PUBLIC_UPDATE_CODE_HOST: process.env.EXPO_PUBLIC_UPDATE_CODE_HOST,
+  EXPO_PUBLIC_UPDATE_RELEASE_HOSTS: process.env.EXPO_PUBLIC_UPDATE_RELEASE_HOSTS,
 };
 
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings(buildEnv);

@@ -1,0 +1,130 @@
+/**
+ * A member's sign-in as it happens in the browser: the number, the OTP the stand-in provider sent,
+ * the landing page the router picks, one device per member, and a reload that keeps the session.
+ */
+import { expect, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+
+import { SEED_MEMBERS } from '../standin/seedMembers';
+import { resetProject, STANDIN_URL } from './stack';
+
+interface SentOtp {
+  reqId: string;
+  otp: string;
+}
+
+async function lastOtp(mobile: string): Promise<SentOtp | null> {
+  const response = await fetch(`${STANDIN_URL}/__standin/otp?identifier=91${mobile}`);
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`OTP lookup failed: HTTP ${response.status}`);
+  return (await response.json()) as SentOtp;
+}
+
+/** The OTP of a request sent after `previous` (the provider's last one before the send). */
+async function newOtp(mobile: string, previous: SentOtp | null): Promise<string> {
+  let sent: SentOtp | null = null;
+  await expect
+    .poll(async () => {
+      sent = await lastOtp(mobile);
+      return sent !== null && sent.reqId !== previous?.reqId;
+    })
+    .toBe(true);
+  return sent!.otp;
+}
+
+/** Opens the app, waits for the login screen, and signs in with the number and its OTP. */
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  const phone = page.getByTestId('login-phone-input');
+  await expect(phone).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  const previous = await lastOtp(mobile);
+  await phone.fill(mobile);
+  await page.getByTestId('login-send-otp').click();
+  await expect(page.getByText(`OTP sent to +91${mobile}`)).toBeVisible();
+  const otp = await newOtp(mobile, previous);
+  await page.getByTestId('login-otp-input').fill(otp);
+  await page.getByTestId('login-verify').click();
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  return context.newPage();
+}
+
+test.beforeEach(async () => {
+  await resetProject();
+});
+
+test('a member signs in with the OTP from the provider and lands on the dashboard', async ({ page }) => {
+  await signIn(page, SEED_MEMBERS.active.mobile);
+  await expect(page).toHaveURL(/\/driver$/);
+  await expect(page.getByTestId('placeholder-/driver')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+});
+
+test('a wrong OTP keeps the member on the OTP step with the provider message', async ({ page }) => {
+  const mobile = SEED_MEMBERS.active.mobile;
+  await page.goto('/');
+  const previous = await lastOtp(mobile);
+  await page.getByTestId('login-phone-input').fill(mobile);
+  await page.getByTestId('login-send-otp').click();
+  const otp = await newOtp(mobile, previous);
+  await page.getByTestId('login-otp-input').fill(otp === '000000' ? '111111' : '000000');
+  await page.getByTestId('login-verify').click();
+  await expect(page.getByTestId('login-error')).toContainText('Incorrect OTP. Please check the code and try again.');
+  await page.getByTestId('login-otp-input').fill(otp);
+  await page.getByTestId('login-verify').click();
+  await expect(page).toHaveURL(/\/driver$/);
+});
+
+test('a blocked member lands on the blocked screen', async ({ page }) => {
+  await signIn(page, SEED_MEMBERS.blocked.mobile);
+  await expect(page).toHaveURL(/\/driver\/blocked$/);
+  await expect(page.getByTestId('account-blocked')).toBeVisible();
+});
+
+test('a second browser signing in as the same member ends the first session', async ({ browser }) => {
+  const first = await newPage(browser);
+  const second = await newPage(browser);
+  try {
+    await signIn(first, SEED_MEMBERS.active.mobile);
+    await expect(first).toHaveURL(/\/driver$/);
+
+    await signIn(second, SEED_MEMBERS.active.mobile);
+    await expect(second).toHaveURL(/\/driver$/);
+
+    const dialog = first.getByTestId('session-expired-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Session Expired');
+    await expect(dialog).toContainText('Your account was logged in on another device.');
+    await expect(first).toHaveURL(/\/login$/);
+    await expect(first.getByTestId('login-screen')).toBeVisible();
+
+    await first.getByTestId('session-expired-ok').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(second).toHaveURL(/\/driver$/);
+  } finally {
+    await first.context().close();
+    await second.context().close();
+  }
+});
+
+test('a reload restores the session without showing the login screen', async ({ page }) => {
+  await signIn(page, SEED_MEMBERS.active.mobile);
+  await expect(page).toHaveURL(/\/driver$/);
+
+  // Notes, from the first script of every document on, which of the two screens get drawn.
+  await page.addInitScript(() => {
+    const seen = { login: false, dashboard: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login-screen"]')) seen.login = true;
+      if (document.querySelector('[data-testid="placeholder-/driver"]')) seen.dashboard = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('placeholder-/driver')).toBeVisible();
+  await expect(page).toHaveURL(/\/driver$/);
+  expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ login: false, dashboard: true });
+});

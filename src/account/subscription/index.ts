@@ -1,0 +1,12 @@
+export { SubscriptionProvider } from './SubscriptionProvider';
+export type { SubscriptionProviderOptions } from './SubscriptionProvider';
+export { SubscriptionConfig, SubscriptionConfigError, DEFAULT_PERIOD_DAYS, DEFAULT_PLAN_NAME } from './SubscriptionConfig';
+export type { SubscriptionConfigFields } from './SubscriptionConfig';
+export { SubscriptionService, fetchSubscriptionStatus, GET_SUBSCRIPTION_CONFIG } from './subscriptionService';
+export type { SubscriptionSource } from './subscriptionService';
+export { requireActiveSubscription, showSubscriptionRequired, useRequireActiveSubscription } from './requireActiveSubscription';
+export type { ShowSubscriptionRequired } from './requireActiveSubscription';
+export { SubscriptionRequiredView, SUBSCRIPTION_LOCATION, payablePriceText, periodText } from './SubscriptionRequiredView';
+export { SubscriptionContext } from './subscriptionContext';
+export { SubscriptionStatus } from '../../shared/records/SubscriptionStatus';
+export { createSubscriptionProvider } from './createSubscriptionProvider';

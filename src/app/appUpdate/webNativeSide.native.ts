@@ -1,0 +1,2 @@
+// On Android the app's own native side answers the update channel; nothing to install here.
+export function installAppUpdateNativeSide(): void {}

@@ -1,0 +1,163 @@
+/**
+ * The one route table of the app, in matching order. Each row names its screen, turns the location
+ * into the screen's arguments (decoding each value once, checking ids and districts) and builds the
+ * page. Screens that later work delivers stand here as placeholders that show their route.
+ */
+import { createElement } from 'react';
+
+import { ForceUpdateScreen } from '../forceUpdate/ForceUpdateScreen';
+import { PlaceholderPage } from './PlaceholderPage';
+import {
+  argsFrom,
+  districtKey,
+  documentId,
+  extraMap,
+  ok,
+  pathParam,
+  queryText,
+} from './routeArgs';
+import { AccountBlockedRoute, AccountSuspendedRoute, LoginRoute, SplashRoute } from './routeScreens';
+import { route } from './routeTypes';
+import type { AnyRouteDefinition } from './routeTypes';
+
+type NoArgs = undefined;
+const noArgs = () => ok<NoArgs>(undefined);
+
+function placeholder(path: string, screen: string) {
+  return (args: unknown) => createElement(PlaceholderPage, { path, screen, args });
+}
+
+export interface SubscriptionArgs {
+  requiredMode: boolean;
+}
+export interface TxnArgs {
+  txnId: string;
+}
+export interface BookingFormArgs {
+  districtId: string;
+  outstationMode: boolean;
+}
+export interface BookingStatusArgs {
+  bookingId: string;
+  districtId: string;
+  outstation: boolean;
+  /** The booking form's map, when the form opened the page. */
+  extra: Record<string, unknown> | undefined;
+}
+export interface TripMapArgs {
+  trip: Record<string, unknown>;
+}
+export interface AcceptedTripArgs {
+  tripData: Record<string, unknown>;
+  initiallyConfirmed: boolean;
+}
+export interface YardsArgs {
+  districtId: string;
+}
+export interface YardDetailArgs {
+  bookingId: string;
+  districtId: string;
+}
+
+function optionalExtraMap(extra: unknown): Record<string, unknown> | undefined {
+  const result = argsFrom(() => extraMap({ rawParams: {}, query: new Map(), extra }));
+  return result.ok ? result.args : undefined;
+}
+
+export const routeTable: readonly AnyRouteDefinition[] = [
+  route<NoArgs>({ path: '/force-update', screen: 'ForceUpdateScreen', args: noArgs, page: () => createElement(ForceUpdateScreen) }),
+  route<NoArgs>({ path: '/splash', screen: 'SplashScreen', args: noArgs, page: () => createElement(SplashRoute) }),
+  route<NoArgs>({ path: '/login', screen: 'LoginScreen', args: noArgs, page: () => createElement(LoginRoute) }),
+  route<NoArgs>({ path: '/driver', screen: 'DriverDashboard', args: noArgs, page: placeholder('/driver', 'DriverDashboard') }),
+  route<NoArgs>({ path: '/driver/about', screen: 'AboutScreen', args: noArgs, page: placeholder('/driver/about', 'AboutScreen') }),
+  route<NoArgs>({ path: '/driver/support', screen: 'SupportScreen', args: noArgs, page: placeholder('/driver/support', 'SupportScreen') }),
+  route<SubscriptionArgs>({
+    path: '/driver/subscription',
+    screen: 'SubscriptionScreen',
+    // Read once when the page is built; the screen follows the holder itself afterwards.
+    args: (_input, context) => ok({ requiredMode: context.subscriptionRequired() }),
+    page: placeholder('/driver/subscription', 'SubscriptionScreen'),
+  }),
+  route<NoArgs>({ path: '/driver/reward-wallet', screen: 'RewardWalletScreen', args: noArgs, page: placeholder('/driver/reward-wallet', 'RewardWalletScreen') }),
+  route<NoArgs>({ path: '/driver/reward-wallet/claim', screen: 'RewardClaimScreen', args: noArgs, page: placeholder('/driver/reward-wallet/claim', 'RewardClaimScreen') }),
+  route<TxnArgs>({
+    path: '/driver/reward-wallet/txn/:txnId',
+    screen: 'RewardTransactionScreen',
+    args: (input) => argsFrom(() => ({ txnId: documentId(pathParam(input, 'txnId'), 'txnId') })),
+    page: placeholder('/driver/reward-wallet/txn/:txnId', 'RewardTransactionScreen'),
+  }),
+  route<NoArgs>({ path: '/driver-signup', screen: 'DriverSignupRoute', args: noArgs, page: placeholder('/driver-signup', 'DriverSignupRoute') }),
+  route<NoArgs>({ path: '/driver/pending', screen: 'ApplicationStatusGate', args: noArgs, page: placeholder('/driver/pending', 'ApplicationStatusGate') }),
+  route<NoArgs>({ path: '/driver/suspended', screen: 'AccountSuspendedScreen', args: noArgs, page: () => createElement(AccountSuspendedRoute) }),
+  route<NoArgs>({ path: '/driver/blocked', screen: 'AccountBlockedScreen', args: noArgs, page: () => createElement(AccountBlockedRoute) }),
+  route<NoArgs>({ path: '/driver/attachment-fee', screen: 'CabAttachmentFeeScreen', args: noArgs, page: placeholder('/driver/attachment-fee', 'CabAttachmentFeeScreen') }),
+  route<BookingFormArgs>({
+    path: '/driver/local/book',
+    screen: 'BookingScreen',
+    args: (input, context) =>
+      argsFrom(() => ({
+        districtId: districtKey(queryText(input, 'districtId'), context.districts, 'districtId', true),
+        outstationMode: queryText(input, 'mode') === 'outstation',
+      })),
+    page: placeholder('/driver/local/book', 'BookingScreen'),
+  }),
+  route<BookingStatusArgs>({
+    path: '/driver/local/confirmed/:bookingId',
+    screen: 'BookingStatusScreen',
+    args: (input, context) =>
+      argsFrom(() => ({
+        bookingId: documentId(pathParam(input, 'bookingId'), 'bookingId'),
+        districtId: districtKey(queryText(input, 'districtId'), context.districts, 'districtId', true),
+        outstation: queryText(input, 'outstation') === 'true',
+        extra: optionalExtraMap(input.extra),
+      })),
+    page: placeholder('/driver/local/confirmed/:bookingId', 'BookingStatusScreen'),
+  }),
+  route<TripMapArgs>({
+    path: '/driverNotification',
+    screen: 'NewTripRequestScreen',
+    args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
+    page: placeholder('/driverNotification', 'NewTripRequestScreen'),
+  }),
+  route<TripMapArgs>({
+    path: '/driver/tripAccepted',
+    screen: 'TripAcceptedScreen',
+    args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
+    page: placeholder('/driver/tripAccepted', 'TripAcceptedScreen'),
+  }),
+  route<AcceptedTripArgs>({
+    path: '/callConfirm',
+    screen: 'LocalTripAcceptedScreen',
+    args: (input) => argsFrom(() => ({ tripData: extraMap(input), initiallyConfirmed: false })),
+    page: placeholder('/callConfirm', 'LocalTripAcceptedScreen'),
+  }),
+  route<TripMapArgs>({
+    path: '/trip-completed',
+    screen: 'TripCompletedScreen',
+    args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
+    page: placeholder('/trip-completed', 'TripCompletedScreen'),
+  }),
+  route<TripMapArgs>({
+    path: '/trip-cancelled',
+    screen: 'TripCancelledScreen',
+    args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
+    page: placeholder('/trip-cancelled', 'TripCancelledScreen'),
+  }),
+  route<YardsArgs>({
+    path: '/driver/outstation/yards/:districtId',
+    screen: 'OutstationYardsScreen',
+    args: (input, context) =>
+      argsFrom(() => ({ districtId: districtKey(pathParam(input, 'districtId'), context.districts, 'districtId', false) })),
+    page: placeholder('/driver/outstation/yards/:districtId', 'OutstationYardsScreen'),
+  }),
+  route<YardDetailArgs>({
+    path: '/driver/outstation/yard/:yardId',
+    screen: 'YardDetailScreen',
+    args: (input, context) =>
+      argsFrom(() => ({
+        bookingId: documentId(pathParam(input, 'yardId'), 'yardId'),
+        districtId: districtKey(queryText(input, 'districtId'), context.districts, 'districtId', true),
+      })),
+    page: placeholder('/driver/outstation/yard/:yardId', 'YardDetailScreen'),
+  }),
+];

@@ -1,0 +1,41 @@
+import { createContext, useContext, useEffect } from 'react';
+
+import type { AppRouter, StackEntry } from './AppRouter';
+
+export const RouterContext = createContext<AppRouter | null>(null);
+export const EntryContext = createContext<StackEntry | null>(null);
+
+/** The app's router, for navigation from a screen. */
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter is used outside the router');
+  return router;
+}
+
+/** The stack entry the calling screen belongs to. */
+export function useRouteEntry(): StackEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useRouteEntry is used outside a routed page');
+  return entry;
+}
+
+/** The arguments the route table built for the calling screen. */
+export function useRouteArgs<A>(): A {
+  const entry = useRouteEntry();
+  if (entry.kind !== 'route' || entry.page.kind !== 'screen') {
+    throw new Error('useRouteArgs is used on a page without route arguments');
+  }
+  return entry.page.args as A;
+}
+
+/** While `active`, the system back action does not leave the calling screen. */
+export function useBackBlocker(active: boolean): void {
+  const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
+  const key = entry?.key;
+  useEffect(() => {
+    if (!active || !router || !key) return undefined;
+    return router.blockBack(key);
+  }, [active, router, key]);
+}
+

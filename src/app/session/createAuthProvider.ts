@@ -1,0 +1,46 @@
+/** The app's one session holder, wired to the default back end and the platform services. */
+import { secureStore } from '../../platform/secureStore';
+import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
+import { backend } from '../../shared/firebase/backend';
+import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
+import { Msg91OtpService } from '../otp/Msg91OtpService';
+import { rootNavigator } from '../router/rootNavigator';
+import { AuthProvider } from './AuthProvider';
+import { AuthService } from './AuthService';
+import { DeviceSession } from './deviceSession';
+import { IdleDutyLocationTracker } from './dutyLocation';
+import type { DutyLocationTracker } from './dutyLocation';
+import { noPushTokens } from './pushToken';
+import type { PushTokenSource } from './pushToken';
+import { appSessionDialogs } from './sessionDialogs.view';
+
+export interface AppSessionServices {
+  /** The duty feature's location service; nothing is published without it. */
+  tracker?: DutyLocationTracker;
+  /** The push-message service's token; none is saved without it. */
+  pushTokens?: PushTokenSource;
+}
+
+/** Needs `initBackend()` to have run. */
+export function createAuthProvider(services: AppSessionServices = {}): AuthProvider {
+  const { app, db, auth } = backend();
+  const deviceSession = new DeviceSession(secureStore);
+  const tracker = services.tracker ?? new IdleDutyLocationTracker();
+  const service = new AuthService({
+    db,
+    auth,
+    functions: cloudFunctions(app),
+    deviceSession,
+    tracker,
+    pushTokens: services.pushTokens ?? noPushTokens,
+  });
+  return new AuthProvider({
+    service,
+    deviceSession,
+    otp: new Msg91OtpService(),
+    tracker,
+    fetchSubscriptionStatus: (uid) => fetchSubscriptionStatus(db, uid),
+    dialogs: appSessionDialogs,
+    navigator: rootNavigator,
+  });
+}

@@ -1,0 +1,211 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SubscriptionProvider } from './account/subscription';
+import { ForceUpdateProvider } from './app/forceUpdate';
+import { LANGUAGE_CODE_KEY, LocaleContext, LocaleProvider, restoreLanguage, useLabels } from './app/locale';
+import type { AuthProvider } from './app/session/AuthProvider';
+import { captureLog } from './platform/log';
+import { createPreferences, memoryTextStore } from './platform/preferences';
+import { ChangeNotifier } from './shared/state';
+import { createStartupRoot, startServices } from './main';
+import type { StartupDeps, StartupOutcome } from './main';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** Stand-ins that write every call, and every log line in between, into one timeline. */
+function recordingDeps(options: { appCheckFails?: boolean; backendFailures?: number; languageCode?: string } = {}) {
+  const logs = captureLog();
+  const timeline: string[] = [];
+  let seenLogs = 0;
+  const flushLogs = () => {
+    for (; seenLogs < logs.lines.length; seenLogs += 1) timeline.push(`log ${logs.lines[seenLogs]}`);
+  };
+  const note = (event: string) => {
+    flushLogs();
+    timeline.push(event);
+  };
+  const session = deferred();
+  let backendFailures = options.backendFailures ?? 0;
+  const prefs = createPreferences(memoryTextStore());
+  if (options.languageCode !== undefined) void prefs.setString(LANGUAGE_CODE_KEY, options.languageCode);
+
+  const deps: StartupDeps = {
+    lockPortrait: async () => note('lockPortrait'),
+    applySystemBarStyle: () => note('applySystemBarStyle'),
+    initBackend: () => {
+      note('initBackend');
+      if (backendFailures > 0) {
+        backendFailures -= 1;
+        throw new Error('no project options');
+      }
+    },
+    createLocaleProvider: () => {
+      note('createLocaleProvider');
+      return new LocaleProvider(prefs);
+    },
+    createAuthProvider: () => {
+      note('createAuthProvider');
+      return new (class extends ChangeNotifier {})() as unknown as AuthProvider;
+    },
+    createForceUpdateProvider: () => {
+      note('createForceUpdateProvider');
+      return new ForceUpdateProvider({ defaultDownloadUrl: 'https://www.lumo.example/download' });
+    },
+    restoreLanguage: async (locale) => {
+      note('restoreLanguage started');
+      await restoreLanguage(locale, prefs);
+      note('restoreLanguage done');
+    },
+    restoreSession: async () => {
+      note('restoreSession started');
+      await session.promise;
+      note('restoreSession done');
+    },
+    watchAppSettings: () => note('watchAppSettings'),
+    deviceServices: {
+      activateAppCheck: async () => {
+        note('activateAppCheck');
+        if (options.appCheckFails) throw new Error('Play services missing');
+        return true;
+      },
+      requestNotificationPermission: async () => note('requestNotificationPermission'),
+      registerBackgroundMessageHandler: () => note('registerBackgroundMessageHandler'),
+    },
+    nextTurn: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    initialLocation: async () => null,
+    createSubscriptionProvider: () => new (class extends ChangeNotifier {})() as unknown as SubscriptionProvider,
+  };
+  const finish = () => {
+    flushLogs();
+    logs.stop();
+  };
+  return { deps, timeline, session, finish, flushLogs };
+}
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up order', () => {
+  it('runs the steps in order, the settings and device tasks a turn later, and waits for all four', async () => {
+    const run = recordingDeps();
+    let outcome: StartupOutcome | null = null;
+    await run.deps.lockPortrait();
+    await run.deps.applySystemBarStyle();
+    const started = startServices(run.deps).then((result) => (outcome = result));
+
+    // Language and session restore start at once; the other two only on the next turn.
+    await Promise.resolve();
+    expect(run.timeline).toContain('restoreSession started');
+    expect(run.timeline).not.toContain('watchAppSettings');
+    expect(run.timeline).not.toContain('activateAppCheck');
+
+    await nextTurn();
+    await nextTurn();
+    expect(outcome).toBeNull(); // the session restore still runs
+    run.session.resolve();
+    await started;
+    run.finish();
+
+    expect(run.timeline).toEqual([
+      'lockPortrait',
+      'applySystemBarStyle',
+      'initBackend',
+      'log Firebase Initialized ✅',
+      'createLocaleProvider',
+      'createAuthProvider',
+      'createForceUpdateProvider',
+      'restoreLanguage started',
+      'restoreSession started',
+      'restoreLanguage done',
+      'watchAppSettings',
+      'activateAppCheck',
+      'log Firebase App Check Enabled ✅',
+      'requestNotificationPermission',
+      'registerBackgroundMessageHandler',
+      'restoreSession done',
+    ]);
+    expect(outcome).toMatchObject({ kind: 'ready' });
+  });
+
+  it('skips the rest of the device step when App Check fails, and still starts', async () => {
+    const run = recordingDeps({ appCheckFails: true });
+    run.session.resolve();
+    const outcome = await startServices(run.deps);
+    run.finish();
+    const deviceStep = run.timeline.slice(run.timeline.indexOf('activateAppCheck'));
+    expect(deviceStep).toEqual(['activateAppCheck', 'log Mobile Service Error: Error: Play services missing']);
+    expect(run.timeline).not.toContain('requestNotificationPermission');
+    expect(run.timeline).not.toContain('registerBackgroundMessageHandler');
+    expect(run.timeline).toContain('watchAppSettings');
+    expect(outcome.kind).toBe('ready');
+  });
+
+  it('creates no holder when Firebase cannot start', async () => {
+    const run = recordingDeps({ backendFailures: 1 });
+    const outcome = await startServices(run.deps);
+    run.finish();
+    expect(run.timeline).toEqual(['initBackend', 'log Firebase Init Error: Error: no project options']);
+    expect(outcome.kind).toBe('backendFailed');
+  });
+});
+
+describe('first frame', () => {
+  const renders: string[] = [];
+  function Probe() {
+    const locale = LocaleContext.use().locale;
+    renders.push(locale);
+    return <Text testID="probe">{useLabels().logoutLabel}</Text>;
+  }
+
+  beforeEach(() => {
+    renders.length = 0;
+  });
+
+  it('is drawn only after the set-up tasks, already in the stored language', async () => {
+    const run = recordingDeps({ languageCode: 'ta' });
+    const Root = createStartupRoot({ deps: run.deps, App: Probe });
+    render(<Root />);
+    expect(screen.getByTestId('startup-pending')).toBeTruthy();
+    await act(async () => {
+      await nextTurn();
+      await nextTurn();
+    });
+    expect(screen.queryByTestId('probe')).toBeNull(); // the session restore still runs
+    await act(async () => {
+      run.session.resolve();
+      await nextTurn();
+    });
+    run.finish();
+    expect(screen.getByTestId('probe')).toHaveTextContent('வெளியேறு');
+    expect(renders[0]).toBe('ta');
+  });
+
+  test.each([['en'], ['xx'], ['']])('a stored %j gives English', async (code) => {
+    const run = recordingDeps({ languageCode: code });
+    run.session.resolve();
+    const Root = createStartupRoot({ deps: run.deps, App: Probe });
+    render(<Root />);
+    expect(await screen.findByTestId('probe')).toHaveTextContent('Logout');
+    run.finish();
+  });
+
+  it('offers a retry when Firebase cannot start, and starts on it', async () => {
+    const run = recordingDeps({ backendFailures: 1 });
+    run.session.resolve();
+    const Root = createStartupRoot({ deps: run.deps, App: Probe });
+    render(<Root />);
+    fireEvent.press(await screen.findByTestId('startup-retry'));
+    expect(await screen.findByTestId('probe')).toBeTruthy();
+    run.finish();
+    expect(run.timeline.filter((event) => event === 'initBackend')).toHaveLength(2);
+    // Orientation and system bars are not repeated.
+    expect(run.timeline.filter((event) => event === 'lockPortrait')).toHaveLength(1);
+  });
+});

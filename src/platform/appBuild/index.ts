@@ -1,0 +1,1 @@
+export { appBuildNumber } from './appBuild';

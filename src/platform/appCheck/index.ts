@@ -1,0 +1,1 @@
+export { activateAppCheck } from './appCheck';

@@ -1,0 +1,3 @@
+export type { AppLocationSource } from './types';
+export { locationFromUrl, APP_SCHEME } from './deepLink';
+export { appLocationSource } from './appLocation';

@@ -1,0 +1,68 @@
+// The browser's geolocation API; under Node (tests, tooling) there is none and every fix fails.
+import { withTimeLimit } from './timeLimit';
+import { GeolocationError } from './types';
+import type { GeoFix, Geolocation, LocationPermission } from './types';
+
+function browserGeolocation(): globalThis.Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function fixOf(position: GeolocationPosition): GeoFix {
+  const { coords } = position;
+  return {
+    lat: coords.latitude,
+    lng: coords.longitude,
+    accuracy: coords.accuracy ?? null,
+    speed: coords.speed ?? null,
+    speedAccuracy: null,
+    heading: coords.heading ?? null,
+    altitude: coords.altitude ?? null,
+    time: position.timestamp,
+  };
+}
+
+function errorOf(error: GeolocationPositionError): GeolocationError {
+  switch (error.code) {
+    case error.PERMISSION_DENIED:
+      return new GeolocationError('permissionDenied', error.message || 'location permission denied');
+    case error.TIMEOUT:
+      return new GeolocationError('timeout', error.message || 'no position in time');
+    default:
+      return new GeolocationError('unavailable', error.message || 'position unavailable');
+  }
+}
+
+function locate(highAccuracy: boolean, timeLimitMs: number): Promise<GeoFix> {
+  const api = browserGeolocation();
+  if (!api) return Promise.reject(new GeolocationError('serviceDisabled', 'this browser has no geolocation'));
+  return new Promise<GeoFix>((resolve, reject) => {
+    api.getCurrentPosition(
+      (position) => resolve(fixOf(position)),
+      (error) => reject(errorOf(error)),
+      { enableHighAccuracy: highAccuracy, timeout: timeLimitMs, maximumAge: 0 },
+    );
+  });
+}
+
+async function permissionState(): Promise<PermissionState | null> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions) return null;
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return null;
+  }
+}
+
+// A page cannot ask again once the member refused, so a refusal here is for good.
+const permissionOfState = (state: PermissionState | null): LocationPermission =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
+
+export const geolocation: Geolocation = {
+  isServiceEnabled: async () => browserGeolocation() !== null,
+  checkPermission: async () => permissionOfState(await permissionState()),
+  // Browsers have no separate request: the first position request shows the prompt.
+  requestPermission: async () => permissionOfState(await permissionState()),
+  currentPosition: ({ accuracy, timeLimitMs }) =>
+    withTimeLimit(locate(accuracy === 'high' || accuracy === 'best', timeLimitMs), timeLimitMs),
+  lastKnownPosition: async () => null,
+};

@@ -1,0 +1,49 @@
+/** The phone's position: permission, service state, one-shot fixes. */
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export type PositionAccuracy = 'lowest' | 'low' | 'balanced' | 'high' | 'best';
+
+/** One position fix. Missing readings are null. */
+export interface GeoFix {
+  readonly lat: number;
+  readonly lng: number;
+  /** Metres. */
+  readonly accuracy: number | null;
+  /** Metres per second. */
+  readonly speed: number | null;
+  readonly speedAccuracy: number | null;
+  /** Degrees clockwise from north. */
+  readonly heading: number | null;
+  /** Metres. */
+  readonly altitude: number | null;
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+}
+
+export type GeolocationErrorKind = 'timeout' | 'permissionDenied' | 'serviceDisabled' | 'unavailable';
+
+export class GeolocationError extends Error {
+  readonly kind: GeolocationErrorKind;
+
+  constructor(kind: GeolocationErrorKind, message: string) {
+    super(message);
+    this.name = 'GeolocationError';
+    this.kind = kind;
+  }
+}
+
+export interface CurrentPositionOptions {
+  accuracy: PositionAccuracy;
+  /** A fix that takes longer fails with a `timeout` error. */
+  timeLimitMs: number;
+}
+
+export interface Geolocation {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** One fix; rejects with a `GeolocationError` when none can be had in time. */
+  currentPosition(options: CurrentPositionOptions): Promise<GeoFix>;
+  lastKnownPosition(): Promise<GeoFix | null>;
+}

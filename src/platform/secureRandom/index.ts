@@ -1,0 +1,2 @@
+export type { RandomBytes } from './types';
+export { secureRandomBytes } from './secureRandom';

@@ -1,0 +1,1 @@
+export { lockPortrait, applySystemBarStyle, setAppTitle } from './systemUi';

@@ -1,0 +1,47 @@
+/**
+ * Map positions and the small amount of geometry the maps code needs. Plain numbers, no platform.
+ */
+
+/** A point on the map in degrees. */
+export interface MapPosition {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/**
+ * Builds a position the way the map's own coordinate type does: latitude clamped to -90..90,
+ * longitude wrapped into [-180, 180). Every position read from a service answer goes through here.
+ */
+export function mapPosition(lat: number, lng: number): MapPosition {
+  const clampedLat = Math.min(90, Math.max(-90, lat));
+  const wrappedLng = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { lat: clampedLat, lng: wrappedLng };
+}
+
+/** The picker's first centre and its fall-back when the phone's position cannot be had. */
+export const DEFAULT_MAP_POSITION: MapPosition = { lat: 13.0827, lng: 80.2707 };
+
+/** Earth radius the geolocation service measures with (WGS-84 equatorial), in metres. */
+const GEOLOCATION_EARTH_RADIUS_M = 6_378_137;
+
+function radians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** Great-circle distance in metres between two positions (haversine). */
+export function distanceBetweenPoints(from: MapPosition, to: MapPosition): number {
+  const dLat = radians(to.lat - from.lat);
+  const dLng = radians(to.lng - from.lng);
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.lat)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * GEOLOCATION_EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/**
+ * A number as request text: the shortest decimal that reads back as the same double, with a whole
+ * number keeping one decimal zero (13 is "13.0"), as the service examples and our logs show them.
+ */
+export function formatCoordinate(value: number): string {
+  if (Number.isInteger(value)) return Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+  return String(value);
+}
