@@ -21,7 +21,8 @@ export class SubscriptionProvider extends ChangeNotifier {
   private _config: SubscriptionConfig | null = null;
   private _loaded = false;
   private _boundUid: string | null = null;
-  private unsubscribe: (() => void) | null = null;
+  /** The running status listener; `stop` is set once the source has handed it over. */
+  private listening: { stop: (() => void) | null } | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelayMs: number;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -114,25 +115,29 @@ export class SubscriptionProvider extends ChangeNotifier {
   }
 
   private get isFollowing(): boolean {
-    return this.unsubscribe !== null || this.retryTimer !== null;
+    return this.listening !== null || this.retryTimer !== null;
   }
 
   private listen(uid: string): void {
+    const handle: { stop: (() => void) | null } = { stop: null };
+    this.listening = handle;
     const stop = this.source.watchSubscriptionStatus(
       uid,
       (status) => {
-        if (this.unsubscribe !== stop) return;
+        if (this.listening !== handle) return;
         this.retryDelayMs = this.firstRetryMs;
         this.store(status);
       },
       (error) => {
-        if (this.unsubscribe !== stop) return;
+        if (this.listening !== handle) return;
         logLine(`[SubscriptionProvider] stream error: ${errorText(error)}`);
         this.notifyListeners();
         this.retryLater(uid);
       },
     );
-    this.unsubscribe = stop;
+    // A source may report before it returns; a listener that already failed is stopped here.
+    if (this.listening === handle) handle.stop = stop;
+    else stop();
   }
 
   /**
@@ -140,8 +145,8 @@ export class SubscriptionProvider extends ChangeNotifier {
    * is started after a growing pause, so a passing fault does not freeze the status for the session.
    */
   private retryLater(uid: string): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.listening?.stop?.();
+    this.listening = null;
     const delay = this.retryDelayMs;
     this.retryDelayMs = Math.min(this.retryDelayMs * 2, this.maxRetryMs);
     this.retryTimer = setTimeout(() => {
@@ -151,8 +156,8 @@ export class SubscriptionProvider extends ChangeNotifier {
   }
 
   private stopListening(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.listening?.stop?.();
+    this.listening = null;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.retryDelayMs = this.firstRetryMs;

@@ -395,6 +395,21 @@ describe('restore', () => {
     expect((await memberDoc(uid))?.lastLoginAt).toBeUndefined();
   });
 
+  it('a logout while the restore still reads leaves the app signed out', async () => {
+    const uid = nextUid('restore-race');
+    await seedMember(uid);
+    const device = await installation();
+    await device.backend.signIn(uid);
+    const restoring = device.auth.restoreSession();
+    await device.auth.logout();
+    await restoring;
+    expect(device.auth.member).toBeNull();
+    expect(device.store.values.size).toBe(0);
+    await seedMember(uid, { name: 'Later' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(device.auth.member).toBeNull();
+  });
+
   it('signs an anonymous user out', async () => {
     const device = await installation();
     await signInAnonymously(device.backend.auth);

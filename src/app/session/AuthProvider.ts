@@ -287,14 +287,16 @@ export class AuthProvider extends ChangeNotifier {
     const epoch = this.sessionEpoch;
     const uid = member.uid;
     await this.service.saveFcmToken(uid);
+    if (epoch !== this.sessionEpoch) return;
     this.stopApprovalWatch();
     this._applicantStage = null;
     this._applicationId = null;
     this._member = member;
     const deviceId = await this.deviceSession.deviceIdOrCreate();
+    await this.deviceSession.writeSessionVersion(member.sessionVersion);
+    if (epoch !== this.sessionEpoch) return;
     this._localDeviceId = deviceId;
     this._storedSessionVersion = member.sessionVersion;
-    await this.deviceSession.writeSessionVersion(member.sessionVersion);
     try {
       await this.service.writeLoginDevice(uid, deviceId);
     } catch (error) {
@@ -435,6 +437,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async runRestore(): Promise<void> {
+    const epoch = this.sessionEpoch;
     try {
       await this.service.authReady();
       const user = this.service.currentUser;
@@ -449,18 +452,20 @@ export class AuthProvider extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
-      const epoch = this.sessionEpoch;
       const member = await this.service.getMember(user.uid);
+      if (epoch !== this.sessionEpoch) return;
       if (member === null) {
         if (await this.deviceSession.hasMemberSession()) return await this.endInactiveOnRestore();
         await this.handleUnregisteredNumber(user.uid, false);
         return;
       }
       if (!member.isActive) return await this.endInactiveOnRestore();
-      this._member = member;
-      this._localDeviceId = await this.deviceSession.deviceIdOrCreate();
-      this._storedSessionVersion = await this.deviceSession.readSessionVersion();
+      const deviceId = await this.deviceSession.deviceIdOrCreate();
+      const sessionVersion = await this.deviceSession.readSessionVersion();
       if (epoch !== this.sessionEpoch) return;
+      this._member = member;
+      this._localDeviceId = deviceId;
+      this._storedSessionVersion = sessionVersion;
       this.watchMember(member.uid);
       await this.enforceOnlineSubscription(member.uid);
       await this.syncDutyLocation(member.uid);

@@ -1,4 +1,5 @@
 /** The app's one session holder, wired to the default back end and the platform services. */
+import { manualRedirectFetch } from '../../platform/http';
 import { secureStore } from '../../platform/secureStore';
 import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
 import { backend } from '../../shared/firebase/backend';
@@ -37,7 +38,8 @@ export function createAuthProvider(services: AppSessionServices = {}): AuthProvi
   return new AuthProvider({
     service,
     deviceSession,
-    otp: new Msg91OtpService(),
+    // The OTP client checks every redirect itself, so it needs a fetch that leaves them to it.
+    otp: new Msg91OtpService({ fetch: manualRedirectFetch }),
     tracker,
     fetchSubscriptionStatus: (uid) => fetchSubscriptionStatus(db, uid),
     dialogs: appSessionDialogs,

@@ -47,8 +47,6 @@ export interface DeploymentSettings {
   mapDirectionsBaseUrl: string;
   /** Page the forced-update screen opens when the settings name none. */
   defaultDownloadUrl: string;
-  /** Hosts an update package may be downloaded from or redirected to. */
-  updateHosts: readonly string[];
   /** Path prefix (owner and repository) an update package address must start with. */
   updateOwnerPath: string;
   /** The association's own hosts an update package may be published on (domain, www, download). */
@@ -57,6 +55,8 @@ export interface DeploymentSettings {
   updateCodeHost: string;
   /** Hosts the code host's release downloads redirect to; accepted only as redirect targets. */
   updateReleaseHosts: readonly string[];
+  /** Builds for end-to-end tests only: exposes the test-harness pages. Off unless the build says "true". */
+  testHarness: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -111,7 +111,6 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     billSlogan: text(env.EXPO_PUBLIC_BILL_SLOGAN, 'Safe rides, fair fares'),
     mapDirectionsBaseUrl: text(env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL, 'https://www.google.com/maps/dir/'),
     defaultDownloadUrl: text(env.EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL, 'https://www.lumo.example/download'),
-    updateHosts: list(env.EXPO_PUBLIC_UPDATE_HOSTS, ['github.com', 'objects.githubusercontent.com', 'release-assets.githubusercontent.com']),
     updateOwnerPath: text(env.EXPO_PUBLIC_UPDATE_OWNER_PATH, '/lumo-travels/lumo-app/'),
     updateSiteHosts: list(env.EXPO_PUBLIC_UPDATE_SITE_HOSTS, ['lumo.example', 'www.lumo.example', 'download.lumo.example']),
     updateCodeHost: text(env.EXPO_PUBLIC_UPDATE_CODE_HOST, 'github.com'),
@@ -120,6 +119,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
       'release-assets.githubusercontent.com',
       'github-releases.githubusercontent.com',
     ]),
+    testHarness: text(env.EXPO_PUBLIC_TEST_HARNESS, 'false') === 'true',
   };
 }
 
@@ -147,11 +147,11 @@ const buildEnv: Env = {
   EXPO_PUBLIC_BILL_SLOGAN: process.env.EXPO_PUBLIC_BILL_SLOGAN,
   EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL: process.env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL,
   EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL,
-  EXPO_PUBLIC_UPDATE_HOSTS: process.env.EXPO_PUBLIC_UPDATE_HOSTS,
   EXPO_PUBLIC_UPDATE_OWNER_PATH: process.env.EXPO_PUBLIC_UPDATE_OWNER_PATH,
   EXPO_PUBLIC_UPDATE_SITE_HOSTS: process.env.EXPO_PUBLIC_UPDATE_SITE_HOSTS,
   EXPO_PUBLIC_UPDATE_CODE_HOST: process.env.EXPO_PUBLIC_UPDATE_CODE_HOST,
   EXPO_PUBLIC_UPDATE_RELEASE_HOSTS: process.env.EXPO_PUBLIC_UPDATE_RELEASE_HOSTS,
+  EXPO_PUBLIC_TEST_HARNESS: process.env.EXPO_PUBLIC_TEST_HARNESS,
 };
 
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings(buildEnv);
