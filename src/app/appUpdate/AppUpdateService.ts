@@ -21,6 +21,7 @@ import { DOWNLOAD_LIMITS, downloadUpdateApk, verifyDownloadedApk } from './downl
 import type { DownloadDeps, DownloadProgress } from './downloadUpdateApk';
 import { defaultUpdateSourcePolicy, isAllowedApkUrl } from './updateSources';
 import type { UpdateSourcePolicy } from './updateSources';
+import { withTimeLimit } from '../../shared/async/withTimeLimit';
 
 export const MANDATORY_UPDATE_KEY = 'app_update_mandatory';
 export const UPDATE_FOLDER = 'app_update';
@@ -40,19 +41,7 @@ export interface AppUpdateServiceOptions {
 }
 
 function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withTimeLimit(work, ms, () => new Error(`${what} took longer than ${ms} ms`));
 }
 
 /**

@@ -16,6 +16,7 @@ import { AppUser } from '../../shared/records/AppUser';
 import type { DeviceSession } from './deviceSession';
 import type { DutyLocationTracker } from './dutyLocation';
 import type { PushTokenSource } from './pushToken';
+import { withTimeLimit } from '../../shared/async/withTimeLimit';
 
 export const MSG91_SIGN_IN = 'msg91SignIn';
 export const SIGN_IN_FAILED = 'Sign-in failed';
@@ -154,9 +155,12 @@ export class AuthService {
         await this.tracker.goOffDutyOnSignOut();
         if (scope.kind === 'release') {
           const deviceId = scope.deviceId !== undefined ? scope.deviceId : await this.deviceSession.storedDeviceId();
+          // Offline a transaction can take long to give up; a sign-out does not wait for it.
+          const limitMs = this.releaseTimeLimitMs;
           await withTimeLimit(
             this.releaseMemberDocument(user.uid, deviceId, scope.clearActiveDevice ?? false),
-            this.releaseTimeLimitMs,
+            limitMs,
+            () => new Error(`no answer within ${limitMs} ms`),
           );
         }
       } catch (error) {
@@ -167,19 +171,3 @@ export class AuthService {
   }
 }
 
-/** Offline a transaction can take long to give up; a sign-out does not wait for it. */
-function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}

@@ -1,3 +1,4 @@
+import { withTimeLimit as limit } from '../../shared/async/withTimeLimit';
 import { GeolocationError } from './types';
 
 /**
@@ -5,17 +6,5 @@ import { GeolocationError } from './types';
  * request may go on, but its late answer is ignored.
  */
 export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new GeolocationError('timeout', `no position within ${ms / 1000} s`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return limit(work, ms, () => new GeolocationError('timeout', `no position within ${ms / 1000} s`));
 }
