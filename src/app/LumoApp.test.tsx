@@ -1,4 +1,3 @@
-import React from 'react';
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,7 +8,7 @@ import type { AppLocationSource } from '../platform/appLocation';
 import { createPreferences, memoryTextStore } from '../platform/preferences';
 import { ChangeNotifier } from '../shared/state';
 import { ForceUpdateContext, ForceUpdateProvider } from './forceUpdate';
-import { LocaleContext, LocaleProvider, useLabels } from './locale';
+import { LocaleContext, LocaleProvider } from './locale';
 import { LumoApp, LumoAppState } from './LumoApp';
 import type { AppShellWiring } from './LumoApp';
 import { rootNavigator } from './router';

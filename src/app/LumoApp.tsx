@@ -3,7 +3,7 @@
  * overlays), the router built once, the subscription bound to the signed-in member, and the
  * "Session Expired" dialog when the session is ended from elsewhere.
  */
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionProvider } from '../account/subscription';

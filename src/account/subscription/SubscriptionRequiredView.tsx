@@ -1,5 +1,5 @@
 /** The gate's dialog: why the action is refused, what the plan costs, and the way to subscribe. */
-import React from 'react';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/AppTheme';

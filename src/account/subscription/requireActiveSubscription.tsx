@@ -4,7 +4,6 @@
  * is active; otherwise it explains in a dialog and refuses. It does not follow the enforcement
  * switch; only the router's whole-app lock does.
  */
-import React from 'react';
 
 import { rootNavigator } from '../../app/router/rootNavigator';
 import { showCustomDialog } from '../../shared/ui';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import type { Firestore } from 'firebase/firestore';

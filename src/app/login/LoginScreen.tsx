@@ -1,5 +1,4 @@
 /** The /login route's page: the app's session holder, labels and deployment texts. */
-import React from 'react';
 
 import { deploymentSettings } from '../../shared/config/deploymentSettings';
 import { useLabels } from '../locale';

@@ -3,7 +3,7 @@
  * the login screen's light gradient. It never navigates after a sign-in: the session holder
  * notifies and the router's redirect moves the app on.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 

@@ -1,10 +1,10 @@
-import React, { useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ASSOCIATION_SIGNATURE, policyDocument } from '../../shared/policy/policyContent';
 import type { PolicyType } from '../../shared/policy/policyTypes';
-import { AppCard, Icon } from '../../shared/ui';
+import { AppBar, AppCard } from '../../shared/ui';
 import { LocaleContext } from '../locale';
 import { AppTheme, withAlpha } from '../theme/AppTheme';
 import { PolicyGlyph } from './PolicyGlyph';
@@ -24,15 +24,7 @@ export function PolicyScreen({ type, onBack }: PolicyScreenProps) {
 
   return (
     <View style={styles.page} testID={`policy-screen-${type}`}>
-      <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
-        <Pressable onPress={onBack} role="button" aria-label="Back" testID="policy-back" hitSlop={8} style={styles.back}>
-          <Icon name="arrow-back" size={24} color={AppTheme.appBar.foregroundColor} />
-        </Pressable>
-        <Text style={styles.appBarTitle} role="heading" numberOfLines={1}>
-          {doc.title}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <AppBar title={doc.title} onBack={onBack} backTestID="policy-back" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
         <AppCard padding={20} margin={{ bottom: 16 }} glow>
           <View style={styles.headerRow}>
@@ -61,14 +53,6 @@ export function PolicyScreen({ type, onBack }: PolicyScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppTheme.appBar.backgroundColor,
-    paddingHorizontal: 4,
-  },
-  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { ...AppTheme.appBar.titleStyle, flex: 1, textAlign: 'center' },
   content: { padding: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerCircle: {

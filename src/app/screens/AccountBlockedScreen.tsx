@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { useLabels } from '../locale/localeContext';
 import { AppTheme } from '../theme/AppTheme';
 import { AccountStatusView } from './AccountStatusView';

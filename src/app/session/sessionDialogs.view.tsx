@@ -1,5 +1,5 @@
 /** The app's own session dialogs, drawn by the overlay host. */
-import React from 'react';
+
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/AppTheme';

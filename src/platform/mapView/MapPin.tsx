@@ -1,5 +1,5 @@
 /** The standard map pin drawn with plain views: a teardrop whose tip is the bottom centre of its box. */
-import React from 'react';
+
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** The map on Android: Google Maps through react-native-maps, behind the app's own map props. */
-import React, { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { Details, MapPressEvent, Region } from 'react-native-maps';

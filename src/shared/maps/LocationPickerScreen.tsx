@@ -2,7 +2,7 @@
  * The full-screen map on which the member picks a place: under a fixed centre pin, by tapping the
  * map, or by searching for a place by name. Confirming hands back the shown address with the point.
  */
-import React, { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { AppTheme } from '../../app/theme/AppTheme';
 import { geolocation as platformGeolocation } from '../../platform/geolocation';
 import { MapPin, MapView } from '../../platform/mapView';
 import { useHolder } from '../state';
-import { Icon, showSnackBar } from '../ui';
+import { AppBar, Icon, showSnackBar } from '../ui';
 import { DEFAULT_MAP_POSITION } from './geo';
 import { LocationPickerModel, PICKER_FIRST_ZOOM } from './LocationPickerModel';
 import type { LocationPickerDeps } from './LocationPickerModel';
@@ -54,15 +54,7 @@ export function LocationPickerScreen({ onConfirm, onCancel, deps }: LocationPick
 
   return (
     <View style={styles.page} testID="location-picker">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={onCancel} role="button" aria-label="Back" style={styles.backButton} testID="location-picker-back">
-          <Icon name="arrow-back" size={22} color={AppTheme.appBar.foregroundColor} />
-        </Pressable>
-        <Text style={styles.appBarTitle} role="heading">
-          Pick Location
-        </Text>
-        <View style={styles.backButton} />
-      </View>
+      <AppBar title="Pick Location" onBack={onCancel} backTestID="location-picker-back" />
 
       <View style={styles.mapArea}>
         <MapView
@@ -178,15 +170,6 @@ export function LocationPickerScreen({ onConfirm, onCancel, deps }: LocationPick
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppTheme.appBar.backgroundColor,
-    minHeight: 56,
-    paddingHorizontal: 4,
-  },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { ...AppTheme.appBar.titleStyle, flex: 1, textAlign: 'center' },
   mapArea: { flex: 1, overflow: 'hidden' },
   centrePinFrame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   // The pin box is PIN_SIZE x 4/3 PIN_SIZE with its tip at the bottom centre: lift it by half its height.

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { rootNavigator } from '../../app/router/rootNavigator';
 import { LocationPickerScreen } from './LocationPickerScreen';
 import type { PickedLocation } from './PickedLocation';

@@ -1,3 +1,5 @@
+export { AppBar } from './AppBar';
+export type { AppBarProps } from './AppBar';
 export { AppCard } from './AppCard';
 export type { AppCardProps } from './AppCard';
 export { PrimaryButton, DangerButton } from './PrimaryButton';

@@ -1,0 +1,42 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../app/theme/AppTheme';
+import { Icon } from './Icon';
+
+export interface AppBarProps {
+  title: string;
+  onBack: () => void;
+  /** testID of the back button. */
+  backTestID?: string;
+}
+
+/** The top bar of a full page: a back arrow and a centred title, below the status bar. */
+export function AppBar({ title, onBack, backTestID }: AppBarProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <Pressable onPress={onBack} role="button" aria-label="Back" testID={backTestID} hitSlop={8} style={styles.side}>
+        <Icon name="arrow-back" size={24} color={AppTheme.appBar.foregroundColor} />
+      </Pressable>
+      <Text style={styles.title} role="heading" numberOfLines={1}>
+        {title}
+      </Text>
+      {/* Balances the back button so the title stays centred. */}
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppTheme.appBar.backgroundColor,
+    minHeight: 56,
+    paddingHorizontal: 4,
+  },
+  side: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { ...AppTheme.appBar.titleStyle, flex: 1, textAlign: 'center' },
+});
