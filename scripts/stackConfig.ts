@@ -48,7 +48,10 @@ export function stackProfile(name: 'dev' | 'test'): StackProfile {
   };
 }
 
-/** The build-time settings that point the app at a profile's stack. */
+/**
+ * The build-time settings that point the app at a profile's stack. Only the test build has the
+ * test-harness pages; the dev build says "false" so a stray shell variable cannot turn them on.
+ */
 export function appEnvFor(profile: StackProfile): Record<string, string> {
   return {
     EXPO_PUBLIC_USE_EMULATORS: 'true',
@@ -56,6 +59,7 @@ export function appEnvFor(profile: StackProfile): Record<string, string> {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${profile.firestorePort}`,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${profile.authPort}`,
     EXPO_PUBLIC_STANDIN_HOST: `127.0.0.1:${profile.standinPort}`,
+    EXPO_PUBLIC_TEST_HARNESS: profile.name === 'test' ? 'true' : 'false',
   };
 }
 

@@ -2,6 +2,7 @@
  * The app's one global redirect and its helpers. Pure: it reads the holders' current state through
  * the narrow views below, so it is tested with plain objects and re-run on every holder change.
  */
+import { isHarnessPath } from './harness/harnessPaths';
 import type { ParsedLocation } from './location';
 
 export type ApplicantStageName = 'registering' | 'pendingApproval' | 'rejected';
@@ -39,13 +40,17 @@ export function signupRouteFor(stage: ApplicantStageName, loc: string): string |
   return loc === target ? null : target;
 }
 
-/** The location to go to instead of `state`'s, or null to stay. The first rule that applies decides. */
-export function appRedirect(state: RoutingState, holders: RedirectHolders): string | null {
+/**
+ * The location to go to instead of `state`'s, or null to stay. The first rule that applies decides.
+ * `testHarness` (end-to-end builds only) lets the harness pages open whoever is signed in.
+ */
+export function appRedirect(state: RoutingState, holders: RedirectHolders, testHarness = false): string | null {
   const loc = state.matchedLocation;
   const member = holders.auth.member ?? null;
 
   if (holders.forceUpdate.isUpdateRequired) return loc === '/force-update' ? null : '/force-update';
   if (loc === '/force-update') return member ? '/driver' : '/login';
+  if (testHarness && isHarnessPath(loc)) return null;
 
   if (member) {
     if (loc === '/splash') return '/driver';

@@ -1,3 +1,4 @@
+import { deploymentSettings } from '../../shared/config/deploymentSettings';
 import { DistrictTable, normalizeDistrictKey } from '../../shared/districts';
 import type { ChangeNotifier } from '../../shared/state';
 import { AppRouter } from './AppRouter';
@@ -33,7 +34,7 @@ export const districtKeys: DistrictKeys = {
 export function buildAppRouter(holders: AppRouterHolders, options: BuildAppRouterOptions = {}): AppRouter {
   const router = new AppRouter({
     routes: options.routes ?? routeTable,
-    redirect: (state) => appRedirect(state, holders),
+    redirect: (state) => appRedirect(state, holders, deploymentSettings.testHarness),
     refreshListenables: [holders.auth, holders.forceUpdate, holders.subscription],
     context: { subscriptionRequired: () => holders.subscription.subscriptionRequired, districts: districtKeys },
     initialLocation: options.initialLocation,

@@ -2,7 +2,7 @@
  * The route table's bindings of screens that take their holders as props: each reads what its
  * screen needs from the screen hierarchy and hands it over.
  */
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { LoginScreen } from '../login';
 import { AccountBlockedScreen, AccountSuspendedScreen, SplashScreen } from '../screens';

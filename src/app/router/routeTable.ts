@@ -5,7 +5,9 @@
  */
 import { createElement } from 'react';
 
+import { deploymentSettings } from '../../shared/config/deploymentSettings';
 import { ForceUpdateScreen } from '../forceUpdate/ForceUpdateScreen';
+import { harnessRoutes } from './harness/harnessRoutes';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   argsFrom,
@@ -160,4 +162,5 @@ export const routeTable: readonly AnyRouteDefinition[] = [
       })),
     page: placeholder('/driver/outstation/yard/:yardId', 'YardDetailScreen'),
   }),
+  ...harnessRoutes(deploymentSettings.testHarness),
 ];

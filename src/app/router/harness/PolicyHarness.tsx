@@ -1,0 +1,25 @@
+// Exists for end-to-end tests only: opens the policy pages the way the About screen does.
+import { Pressable, Text, View } from 'react-native';
+
+import type { PolicyType } from '../../../shared/policy/policyTypes';
+import { PolicyScreen } from '../../policy/PolicyScreen';
+import { harnessStyles } from './harnessStyles';
+import { rootNavigator } from '../rootNavigator';
+
+function openPolicy(type: PolicyType): void {
+  void rootNavigator.pushPage<void>((close) => <PolicyScreen type={type} onBack={() => close()} />);
+}
+
+export function PolicyHarness() {
+  return (
+    <View style={styles.page} testID="harness-policy">
+      {(['terms', 'privacy'] as const).map((type) => (
+        <Pressable key={type} role="button" style={styles.button} onPress={() => openPolicy(type)} testID={`harness-open-${type}`}>
+          <Text style={styles.buttonText}>Open {type}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = harnessStyles;

@@ -1,0 +1,11 @@
+// Test-harness pages exist for end-to-end tests only; builds without EXPO_PUBLIC_TEST_HARNESS=true have none.
+
+export const LOCATION_PICKER_HARNESS_PATH = '/__harness/location-picker';
+export const POLICY_HARNESS_PATH = '/__harness/policy';
+
+const HARNESS_PATHS: ReadonlySet<string> = new Set([LOCATION_PICKER_HARNESS_PATH, POLICY_HARNESS_PATH]);
+
+/** Whether `path` (without query) is one of the harness pages. */
+export function isHarnessPath(path: string): boolean {
+  return HARNESS_PATHS.has(path);
+}

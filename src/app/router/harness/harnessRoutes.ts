@@ -1,0 +1,33 @@
+// Route rows of the test-harness pages, which exist for end-to-end tests only.
+import { createElement } from 'react';
+
+import { ok } from '../routeArgs';
+import { route } from '../routeTypes';
+import type { AnyRouteDefinition } from '../routeTypes';
+import { LOCATION_PICKER_HARNESS_PATH, POLICY_HARNESS_PATH } from './harnessPaths';
+
+/** The harness rows when the build enables them, else none (their paths are then unknown). */
+export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
+  if (!enabled) return [];
+  return [
+    route<undefined>({
+      path: LOCATION_PICKER_HARNESS_PATH,
+      screen: 'LocationPickerHarness',
+      args: () => ok<undefined>(undefined),
+      page: () => {
+        // Required when the page is built, so loading the route table never loads the map.
+        const { LocationPickerHarness } = require('./LocationPickerHarness') as typeof import('./LocationPickerHarness');
+        return createElement(LocationPickerHarness);
+      },
+    }),
+    route<undefined>({
+      path: POLICY_HARNESS_PATH,
+      screen: 'PolicyHarness',
+      args: () => ok<undefined>(undefined),
+      page: () => {
+        const { PolicyHarness } = require('./PolicyHarness') as typeof import('./PolicyHarness');
+        return createElement(PolicyHarness);
+      },
+    }),
+  ];
+}
