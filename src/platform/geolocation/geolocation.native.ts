@@ -2,7 +2,7 @@
 import * as Location from 'expo-location';
 
 import { withTimeLimit } from './timeLimit';
-import { GeolocationError } from './types';
+import { fixFromCoords, GeolocationError } from './types';
 import type { GeoFix, Geolocation, LocationPermission, PositionAccuracy } from './types';
 
 const ACCURACY: Record<PositionAccuracy, Location.Accuracy> = {
@@ -19,17 +19,7 @@ function permissionOf(response: Location.LocationPermissionResponse): LocationPe
 }
 
 function fixOf(location: Location.LocationObject): GeoFix {
-  const { coords } = location;
-  return {
-    lat: coords.latitude,
-    lng: coords.longitude,
-    accuracy: coords.accuracy ?? null,
-    speed: coords.speed ?? null,
-    speedAccuracy: null,
-    heading: coords.heading ?? null,
-    altitude: coords.altitude ?? null,
-    time: location.timestamp,
-  };
+  return fixFromCoords(location.coords, location.timestamp);
 }
 
 export const geolocation: Geolocation = {

@@ -1,6 +1,6 @@
 // The browser's geolocation API; under Node (tests, tooling) there is none and every fix fails.
 import { withTimeLimit } from './timeLimit';
-import { GeolocationError } from './types';
+import { fixFromCoords, GeolocationError } from './types';
 import type { GeoFix, Geolocation, LocationPermission } from './types';
 
 function browserGeolocation(): globalThis.Geolocation | null {
@@ -8,17 +8,7 @@ function browserGeolocation(): globalThis.Geolocation | null {
 }
 
 function fixOf(position: GeolocationPosition): GeoFix {
-  const { coords } = position;
-  return {
-    lat: coords.latitude,
-    lng: coords.longitude,
-    accuracy: coords.accuracy ?? null,
-    speed: coords.speed ?? null,
-    speedAccuracy: null,
-    heading: coords.heading ?? null,
-    altitude: coords.altitude ?? null,
-    time: position.timestamp,
-  };
+  return fixFromCoords(position.coords, position.timestamp);
 }
 
 function errorOf(error: GeolocationPositionError): GeolocationError {

@@ -47,3 +47,26 @@ export interface Geolocation {
   currentPosition(options: CurrentPositionOptions): Promise<GeoFix>;
   lastKnownPosition(): Promise<GeoFix | null>;
 }
+
+/** The coordinates both platforms report, in the shape the W3C position and expo-location share. */
+export interface ReportedCoords {
+  latitude: number;
+  longitude: number;
+  accuracy?: number | null;
+  speed?: number | null;
+  heading?: number | null;
+  altitude?: number | null;
+}
+
+export function fixFromCoords(coords: ReportedCoords, time: number): GeoFix {
+  return {
+    lat: coords.latitude,
+    lng: coords.longitude,
+    accuracy: coords.accuracy ?? null,
+    speed: coords.speed ?? null,
+    speedAccuracy: null,
+    heading: coords.heading ?? null,
+    altitude: coords.altitude ?? null,
+    time,
+  };
+}
