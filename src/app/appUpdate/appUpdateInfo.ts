@@ -2,6 +2,7 @@
  * The update descriptor of `app_config/app_update`, the installed version the native side reports,
  * and the rules that decide whether the update panel is shown. Plain logic, no platform imports.
  */
+import { isPlainMap } from '../../shared/records/fieldReaders';
 import { isAllowedApkUrl } from './updateSources';
 import type { UpdateSourcePolicy } from './updateSources';
 
@@ -27,17 +28,13 @@ function optionalText(data: Record<string, unknown>, key: string): string {
   return value.trim();
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Builds the descriptor from a document's data (or a remembered copy). None for no data, a version
  * code that is not a number above 0, or an address that is not a text or not approved. A name or
  * notes of another kind than text throw, so the caller reports them as a failed check.
  */
 export function appUpdateInfoFrom(data: unknown, policy?: UpdateSourcePolicy): AppUpdateInfo | null {
-  if (!isPlainObject(data)) return null;
+  if (!isPlainMap(data)) return null;
   const code = data.latestVersionCode;
   // A stored NaN or infinity is no version code either.
   if (typeof code !== 'number' || !Number.isFinite(code) || code <= 0) return null;
@@ -55,7 +52,7 @@ export function appUpdateInfoFrom(data: unknown, policy?: UpdateSourcePolicy): A
 
 /** The native side's answer to `getInstalledVersion`; none when it gave no map. */
 export function installedVersionFrom(value: unknown): InstalledVersion | null {
-  if (!isPlainObject(value)) return null;
+  if (!isPlainMap(value)) return null;
   const code = value.versionCode;
   return {
     packageName: typeof value.packageName === 'string' ? value.packageName : '',

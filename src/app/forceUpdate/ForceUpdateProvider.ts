@@ -2,6 +2,7 @@
  * The forced-update state: the published version settings of `settings/app` and the verdict the
  * router holds every location on `/force-update` with.
  */
+import { isPlainMap } from '../../shared/records/fieldReaders';
 import { ChangeNotifier } from '../../shared/state';
 
 export const DEFAULT_UPDATE_MESSAGE = 'A new version is available. Please update to continue.';
@@ -20,20 +21,16 @@ export type VersionConfigReading =
   /** A value of the wrong kind: the snapshot is ignored as a whole. */
   | { kind: 'invalid'; reason: string };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * Reads `versionConfig` from the data of `settings/app`. Absent or null keys take the defaults;
  * numbers are truncated to whole numbers. Every key is checked before any is used, so a snapshot
  * with one bad value cannot leave the settings half updated.
  */
 export function readVersionConfig(data: unknown, defaultDownloadUrl: string): VersionConfigReading {
-  if (!isMap(data)) return { kind: 'absent' };
+  if (!isPlainMap(data)) return { kind: 'absent' };
   const config = data.versionConfig;
   if (config === undefined || config === null) return { kind: 'absent' };
-  if (!isMap(config)) return { kind: 'invalid', reason: 'versionConfig is not a map' };
+  if (!isPlainMap(config)) return { kind: 'invalid', reason: 'versionConfig is not a map' };
 
   const whole = (key: string, fallback: number): number | string => {
     const value = config[key];
