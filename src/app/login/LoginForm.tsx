@@ -168,7 +168,7 @@ function ResendLink({
       aria-disabled={!enabled}
     >
       <Text style={[styles.link, enabled ? styles.resendReady : styles.linkDisabled]}>
-        {secondsLeft === 0 ? labels.resendOtp : labels.resendOtpIn(secondsLeft)}
+        {enabled ? labels.resendOtp : labels.resendOtpIn(secondsLeft)}
       </Text>
     </Pressable>
   );

@@ -161,6 +161,21 @@ describe('LoginView OTP step', () => {
     expect(screen.getByTestId('login-otp-input').props.value).toBe('');
   });
 
+  it('offers "Resend OTP" only while nothing is busy, even with the countdown at 0', async () => {
+    const { session } = mount();
+    await sendFor('9876543210');
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    act(() => session.set({ isBusy: true }));
+    expect(screen.queryByText('Resend OTP')).toBeNull();
+    expect(screen.getByText('Resend OTP in 0s')).toBeTruthy();
+    await press('login-resend');
+    expect(session.sends).toHaveLength(1);
+    act(() => session.set({ isBusy: false }));
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+  });
+
   it('still resends to the pending number, in the same mode, when the screen is opened again', async () => {
     const session = new ScriptedSession();
     mount(session);
