@@ -5,7 +5,7 @@
  */
 import type { DocumentData } from 'firebase/firestore';
 
-import { isTimestamp, textFormOf } from '../../shared/records/fieldReaders';
+import { lenientDateTime, textFormOf } from '../../shared/records/fieldReaders';
 import type { DocumentSnapshotLike } from '../../shared/records/fieldReaders';
 
 export const SIGNUP_REQUESTS_COLLECTION = 'driver_signup_requests';
@@ -91,7 +91,7 @@ export class DriverSignupApplication {
     const text = (key: string) => optionalText(raw(key)) ?? '';
     const optional = (key: string) => optionalText(raw(key));
     const flag = (key: string) => raw(key) === true;
-    const date = (key: string) => timestampDate(raw(key));
+    const date = (key: string) => lenientDateTime(raw(key));
     const texts = (key: string) => textList(raw(key));
 
     return new DriverSignupApplication({
@@ -169,10 +169,6 @@ export function isApproved(application: DriverSignupApplication): boolean {
 /** Absent (or null) stays none; any other value is its text form. */
 function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : textFormOf(value);
-}
-
-function timestampDate(value: unknown): Date | null {
-  return isTimestamp(value) ? value.toDate() : null;
 }
 
 function textList(value: unknown): string[] | null {

@@ -2,7 +2,7 @@
  * The member's subscription as the back end keeps it in the `subscription` map of
  * `app_users/{uid}`. The app only reads it; every key is optional and no odd value fails the read.
  */
-import { isPlainMap, isTimestamp, textFormOf } from './fieldReaders';
+import { isPlainMap, isTimestamp, textFormOf, tolerantDecimal } from './fieldReaders';
 import type { DocumentSnapshotLike } from './fieldReaders';
 
 export interface SubscriptionStatusFields {
@@ -116,17 +116,8 @@ export class SubscriptionStatus {
   }
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number as it is; any other value's text form when it is a decimal number (blanks around allowed); else 0. */
-export function readDecimal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value === undefined || value === null) return 0;
-  const text = textFormOf(value).trim();
-  if (!DECIMAL_TEXT.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
+/** A number as it is; a text that is wholly a decimal number (blanks around allowed); else 0. */
+export const readDecimal: (value: unknown) => number = tolerantDecimal;
 
 /** None when absent; otherwise the text form, an empty text counting as none. */
 export function readOptionalText(value: unknown): string | null {
