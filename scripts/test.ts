@@ -3,14 +3,13 @@
  * Typecheck, unit tests, the test stack, integration tests, the web and Android bundles, and the
  * end-to-end flows in Chromium. Exits non-zero when anything failed.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startStack } from './stack';
 import type { RunningStack } from './stack';
 import { appEnvFor, emulatorEnvFor, stackProfile } from './stackConfig';
-import { bundlerEnv, exportWeb, runCommand, serveWeb } from './web';
+import { bundlerEnv, exportWeb, runCommand, runInherited, serveWeb } from './web';
 
 const ROOT = path.resolve(__dirname, '..');
 const STATE = path.join(ROOT, '.stack');
@@ -27,13 +26,6 @@ const failures: string[] = [];
 
 function heading(text: string): void {
   console.log(`\n=== ${text} ===`);
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
 }
 
 async function step(name: string, body: () => Promise<void>): Promise<void> {
@@ -62,7 +54,7 @@ async function jest(project: 'unit' | 'integration', env: NodeJS.ProcessEnv): Pr
   rmSync(out, { force: true });
   const args = ['--selectProjects', project, '--json', `--outputFile=${out}`, '--forceExit'];
   if (process.env.CI) args.push('--ci');
-  const code = await run(bin('jest'), args, env);
+  const code = await runInherited(bin('jest'), args, env);
   if (!existsSync(out)) {
     tally.failed += 1;
     failures.push(`jest ${project} (no results, exit ${code})`);
@@ -84,7 +76,7 @@ async function endToEnd(env: NodeJS.ProcessEnv): Promise<void> {
   heading('end-to-end (Chromium)');
   const out = path.join(STATE, 'e2e-results.json');
   rmSync(out, { force: true });
-  const code = await run(bin('playwright'), ['test'], env);
+  const code = await runInherited(bin('playwright'), ['test'], env);
   if (!existsSync(out)) {
     tally.failed += 1;
     failures.push(`end-to-end (no results, exit ${code})`);

@@ -20,6 +20,15 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Runs a command with the terminal as its output; resolves with its exit code. */
+export function runInherited(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+/** Runs a command and rejects when it fails; `quiet` keeps its output unless it fails. */
 export function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv, quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });

@@ -2,11 +2,9 @@
  * Runs one command with the test stack up: `tsx scripts/withStack.ts [--web] COMMAND ARGS...`.
  * With --web the web build for the test stack is exported and served too (for end-to-end tests).
  */
-import { spawn } from 'node:child_process';
-
 import { startStack } from './stack';
 import { appEnvFor, emulatorEnvFor, stackProfile } from './stackConfig';
-import { exportWeb, serveWeb } from './web';
+import { exportWeb, runInherited, serveWeb } from './web';
 
 async function run(): Promise<number> {
   const args = process.argv.slice(2);
@@ -21,12 +19,10 @@ async function run(): Promise<number> {
       const dir = await exportWeb(profile.stateName, appEnvFor(profile), `dist-${profile.stateName}-web`);
       web = await serveWeb(dir, profile.webPort);
     }
-    return await new Promise<number>((resolve) => {
-      const child = spawn('npx', command, {
-        stdio: 'inherit',
-        env: { ...process.env, ...emulatorEnvFor(profile), LUMO_WEB_URL: `http://127.0.0.1:${profile.webPort}` },
-      });
-      child.on('exit', (code) => resolve(code ?? 1));
+    return await runInherited('npx', command, {
+      ...process.env,
+      ...emulatorEnvFor(profile),
+      LUMO_WEB_URL: `http://127.0.0.1:${profile.webPort}`,
     });
   } finally {
     await web?.close();
