@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 /** Ports and names of the local stack; `dev` serves `npm start`, `test` the test run, so both can run at once. */
 export interface StackProfile {
   name: 'dev' | 'test';
@@ -18,6 +21,25 @@ function port(envName: string, fallback: number): number {
 }
 
 export const PROJECT_ID = 'demo-lumo';
+
+/**
+ * A checkout may keep its own test-port offset in .stack/port-offset, so several checkouts on one
+ * machine run their test stacks side by side without each command naming it. The variable wins.
+ */
+function checkoutPortOffset(): string | undefined {
+  try {
+    const text = readFileSync(join(__dirname, '..', '.stack', 'port-offset'), 'utf8').trim();
+    return /^\d{1,3}$/.test(text) ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+if (process.env.LUMO_TEST_PORT_OFFSET === undefined) {
+  const fromCheckout = checkoutPortOffset();
+  // Set for the child processes too (jest, Playwright), which read the same variable.
+  if (fromCheckout !== undefined) process.env.LUMO_TEST_PORT_OFFSET = fromCheckout;
+}
 
 export function stackProfile(name: 'dev' | 'test'): StackProfile {
   if (name === 'dev') {
