@@ -1,4 +1,4 @@
-import { distanceBetweenPoints, formatCoordinate, mapPosition } from './geo';
+import { distanceBetweenPoints, formatCoordinate, haversineMeters, mapPosition } from './geo';
 import { PickedLocation } from './PickedLocation';
 
 describe('map positions', () => {
@@ -31,6 +31,16 @@ describe('map positions', () => {
     // One degree of latitude is a 360th of the great circle.
     expect(distanceBetweenPoints({ lat: 13, lng: 80 }, { lat: 14, lng: 80 })).toBeCloseTo((2 * Math.PI * 6_378_137) / 360, 6);
     expect(distanceBetweenPoints({ lat: 13.0827, lng: 80.2707 }, { lat: 13.0827, lng: 80.2707 })).toBe(0);
+  });
+
+  it.each([
+    ['a degree of latitude', 13, 80, 14, 80, (2 * Math.PI * 6_371_000) / 360],
+    ['a degree of longitude on the equator', 0, 80, 0, 81, (2 * Math.PI * 6_371_000) / 360],
+    ['the same point', 13.0827, 80.2707, 13.0827, 80.2707, 0],
+    ['opposite points', 0, 0, 0, 180, Math.PI * 6_371_000],
+    ['across the date line', 0, 179.5, 0, -179.5, (2 * Math.PI * 6_371_000) / 360],
+  ])('measures trips on the sphere of 6,371,000 m: %s', (_name, lat1, lng1, lat2, lng2, meters) => {
+    expect(haversineMeters(lat1, lng1, lat2, lng2)).toBeCloseTo(meters, 6);
   });
 });
 

@@ -1,4 +1,4 @@
-export { DEFAULT_MAP_POSITION, distanceBetweenPoints, formatCoordinate, mapPosition } from './geo';
+export { DEFAULT_MAP_POSITION, distanceBetweenPoints, formatCoordinate, haversineMeters, mapPosition } from './geo';
 export type { MapPosition } from './geo';
 export { isPlusCode, joinPlaceAndAddress } from './placeText';
 export { PickedLocation } from './PickedLocation';

@@ -132,18 +132,24 @@ export function tolerantInt(value: unknown): number {
 }
 
 /**
+ * A text that is wholly a decimal number (sign, digits, fraction, exponent; white space around
+ * allowed) as its value; anything else, "", "0x10", "14abc" and "Infinity" included, has none.
+ */
+export function parseDecimalText(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER_TEXT.test(trimmed)) return null;
+  const parsed = Number(trimmed);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/**
  * A decimal read tolerantly: a number as it is, a text that is wholly a decimal number (white space
  * around allowed); everything else 0.
  */
 export function tolerantDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (DECIMAL_NUMBER_TEXT.test(text)) {
-      const parsed = Number(text);
-      return Number.isFinite(parsed) ? parsed : 0;
-    }
-  }
+  if (typeof value === 'string') return parseDecimalText(value) ?? 0;
   return 0;
 }
 
