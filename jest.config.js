@@ -10,16 +10,18 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/test/unitEnvironment.ts',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$', '/node_modules/'],
       // The Firebase SDK ships .mjs files that the preset leaves untransformed.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/unitSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/unitWarmUp.ts'],
     },
     {
       displayName: 'integration',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/integrationEnvironment.ts',
       testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/standin/**/*.int.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', bundler: 'metro' } }], '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,

@@ -92,5 +92,7 @@ export function emulatorEnvFor(profile: StackProfile): Record<string, string> {
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${profile.authPort}`,
     LUMO_STANDIN_HOST: `127.0.0.1:${profile.standinPort}`,
     LUMO_PROJECT_ID: profile.projectId,
+    // Against emulators the Admin SDK needs no cloud metadata server; asking for one only ends in a warning.
+    METADATA_SERVER_DETECTION: 'none',
   };
 }
