@@ -1,0 +1,3 @@
+export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';
+export { LifecycleStateHolder, isAwayState } from './types';
+export { appLifecycle } from './appLifecycle';
