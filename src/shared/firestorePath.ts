@@ -25,3 +25,17 @@ export function isValidDocumentId(text: string): boolean {
   if (text.length >= 4 && text.startsWith('__') && text.endsWith('__')) return false;
   return utf8Length(text) <= MAX_ID_BYTES;
 }
+
+/** A text that was to stand as one document id in a path and cannot. */
+export class InvalidDocumentIdError extends Error {
+  constructor(readonly what: string) {
+    super(`${what} is not a valid document id`);
+    this.name = 'InvalidDocumentIdError';
+  }
+}
+
+/** The text itself when it can stand as one document id; otherwise an `InvalidDocumentIdError`. */
+export function requireDocumentId(text: string, what: string): string {
+  if (!isValidDocumentId(text)) throw new InvalidDocumentIdError(what);
+  return text;
+}

@@ -1,0 +1,55 @@
+/** One-off reads of a ride or booking as a `Ride`, and the live watch of an outstation booking. */
+import { getDoc, onSnapshot } from 'firebase/firestore';
+import type { DocumentReference, DocumentSnapshot, Firestore } from 'firebase/firestore';
+
+import { normalizeDistrictKey } from '../../shared/districts';
+import { Ride } from '../../shared/records/Ride';
+import { outstationBookingRef, rideRef } from './rideRefs';
+
+function rideOrNone(snapshot: DocumentSnapshot): Ride | null {
+  return snapshot.exists() ? Ride.fromFirestore(snapshot) : null;
+}
+
+/** `rides/{rideId}`, or none when it does not exist; a failed read is raised. */
+export async function loadRideRecord(db: Firestore, rideId: string): Promise<Ride | null> {
+  return rideOrNone(await getDoc(rideRef(db, rideId)));
+}
+
+/** The outstation booking, or none when it does not exist; a failed read is raised. */
+export async function loadOutstationBookingRecord(db: Firestore, districtId: string, bookingId: string): Promise<Ride | null> {
+  return rideOrNone(await getDoc(outstationBookingRef(db, normalizeDistrictKey(districtId), bookingId)));
+}
+
+/**
+ * Follows one outstation booking: one value per snapshot, none while the document does not exist.
+ * A failed listener, an unreadable document or ids that cannot stand in a path reach `onError`.
+ */
+export function watchOutstationBooking(
+  db: Firestore,
+  districtId: string,
+  bookingId: string,
+  onBooking: (booking: Ride | null) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  let ref: DocumentReference;
+  try {
+    ref = outstationBookingRef(db, normalizeDistrictKey(districtId), bookingId);
+  } catch (error) {
+    onError(error);
+    return () => undefined;
+  }
+  return onSnapshot(
+    ref,
+    (snapshot) => {
+      let booking: Ride | null;
+      try {
+        booking = rideOrNone(snapshot);
+      } catch (error) {
+        onError(error);
+        return;
+      }
+      onBooking(booking);
+    },
+    onError,
+  );
+}
