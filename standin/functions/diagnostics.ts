@@ -1,12 +1,15 @@
 /**
  * Callables that exist only on the test stack, to prove the callable path end to end: an echo of
- * the caller and the argument, a typed failure, and a slow answer for time-outs.
+ * the caller and the argument, a chosen answer of any kind, a typed failure, and a slow answer for
+ * time-outs.
  */
 import { defineCallable, HttpsError, requireMap } from '../callables';
 import type { CallableCode } from '../callables';
 
 export function registerDiagnostics(): void {
   defineCallable('standinEcho', (data, context) => ({ uid: context.uid, projectId: context.projectId, data }));
+
+  defineCallable('standinAnswer', (data) => requireMap(data).answer ?? null);
 
   defineCallable('standinFail', (data) => {
     const args = requireMap(data);

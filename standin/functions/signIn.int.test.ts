@@ -49,14 +49,14 @@ describe('msg91SignIn', () => {
     ['"+91" and ten digits', '9000041001', 'c1-member-a'],
     ['bare ten digits', '9000041002', 'c1-member-b'],
   ])('signs a member whose document holds the number as %s in under the document id', async (_form, ten, uid) => {
-    const { token } = await call({ accessToken: await accessTokenFor(ten) });
-    const credential = await signInWithCustomToken(backend.auth, String(token));
+    const answer = await call({ accessToken: await accessTokenFor(ten) });
+    const credential = await signInWithCustomToken(backend.auth, String(answer?.token));
     expect(credential.user.uid).toBe(uid);
   });
 
   it('signs a number without a member document in under a uid derived from the number', async () => {
-    const { token } = await call({ accessToken: await accessTokenFor('9000041003') });
-    const credential = await signInWithCustomToken(backend.auth, String(token));
+    const answer = await call({ accessToken: await accessTokenFor('9000041003') });
+    const credential = await signInWithCustomToken(backend.auth, String(answer?.token));
     expect(credential.user.uid).toBe('phone_919000041003');
   });
 

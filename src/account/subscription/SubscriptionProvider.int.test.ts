@@ -68,6 +68,29 @@ describe('getSubscriptionConfig', () => {
     expect(await service.fetchSubscriptionConfig()).toMatchObject({ enforcementEnabled: true, totalAmount: 352.82, periodDays: 30 });
   });
 
+  it.each([
+    ['a list', ['plan']],
+    ['a text', 'plan'],
+    ['no data', null],
+  ])('keeps the config it had when the answer is %s, instead of reading defaults', async (_name, badAnswer) => {
+    // The real client, with the answer chosen through the stand-in's diagnostic callable.
+    const client = cloudFunctions(backend.app, emulatorSettings());
+    let answer: unknown = { enforcementEnabled: true, amount: 299 };
+    const answering = { functions: client.functions, call: () => client.call('standinAnswer', { answer }) };
+    const provider = new SubscriptionProvider(new SubscriptionService(backend.db, answering));
+    const log = captureLog();
+    try {
+      await provider.loadConfig();
+      answer = badAnswer;
+      await provider.loadConfig();
+    } finally {
+      log.stop();
+      provider.dispose();
+    }
+    expect(provider.config).toMatchObject({ enforcementEnabled: true, amount: 299 });
+    expect(log.lines.filter((line) => line.startsWith('[SubscriptionProvider] loadConfig error: '))).toHaveLength(1);
+  });
+
   it('refuses a caller that is not signed in', async () => {
     const stranger = createTestBackend('c2-subscription');
     try {

@@ -56,7 +56,10 @@ export class SubscriptionService implements SubscriptionSource {
   }
 
   async fetchSubscriptionConfig(): Promise<SubscriptionConfig> {
+    // An answer that is no map fails in the client; one without data fails here. Either way the
+    // caller keeps the config it had rather than reading defaults that lift enforcement.
     const answer = await this.functions.call(GET_SUBSCRIPTION_CONFIG);
+    if (answer === null) throw new Error(`${GET_SUBSCRIPTION_CONFIG}: the answer carries no data`);
     return SubscriptionConfig.fromMap(answer);
   }
 }

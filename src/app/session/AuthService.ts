@@ -11,7 +11,8 @@ import type { DocumentSnapshot, Firestore } from 'firebase/firestore';
 import { errorText, logLine } from '../../platform/log';
 import { findLatestApplicationFor } from '../../account/signup/findLatestApplication';
 import type { DriverSignupApplication } from '../../account/signup/DriverSignupApplication';
-import type { CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
+import { CallableAnswerError } from '../../shared/firebase/cloudFunctions';
+import type { CallableData, CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import { AppUser } from '../../shared/records/AppUser';
 import type { DeviceSession } from './deviceSession';
 import type { DutyLocationTracker } from './dutyLocation';
@@ -87,8 +88,15 @@ export class AuthService {
 
   /** Exchanges the OTP provider's access token for a Firebase user. */
   async signInWithMsg91(accessToken: string): Promise<User> {
-    const answer = await this.functions.call(MSG91_SIGN_IN, { accessToken });
-    const token = typeof answer.token === 'string' ? answer.token : '';
+    let answer: CallableData | null;
+    try {
+      answer = await this.functions.call(MSG91_SIGN_IN, { accessToken });
+    } catch (error) {
+      // An answer that is no map carries no token either.
+      if (error instanceof CallableAnswerError) throw new Error(SIGN_IN_FAILED);
+      throw error;
+    }
+    const token = typeof answer?.token === 'string' ? answer.token : '';
     if (token === '') throw new Error(SIGN_IN_FAILED);
     const credential = await signInWithCustomToken(this.auth, token);
     if (!credential.user) throw new Error(SIGN_IN_FAILED);

@@ -1,6 +1,6 @@
 import { createTestBackend, emulatorSettings } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
-import { CallableError, cloudFunctions, cloudFunctionsKey } from './cloudFunctions';
+import { CallableAnswerError, CallableError, cloudFunctions, cloudFunctionsKey } from './cloudFunctions';
 
 describe('cloudFunctions against the stand-in back end', () => {
   let backend: TestBackend;
@@ -18,6 +18,22 @@ describe('cloudFunctions against the stand-in back end', () => {
     const client = cloudFunctions(backend.app, emulatorSettings());
     const result = await client.call('standinEcho', { rideId: 'r1', when: 5 });
     expect(result).toEqual({ uid: 'callable-tester', projectId: backend.projectId, data: { rideId: 'r1', when: 5 } });
+  });
+
+  it('hands back none for an answer without data', async () => {
+    await expect(cloudFunctions(backend.app, emulatorSettings()).call('standinAnswer', { answer: null })).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a list', [1, 2], 'list'],
+    ['a text', 'ok', 'text'],
+    ['a number', 0, 'number'],
+    ['a truth value', false, 'truth value'],
+  ])('fails with a plain error, not a callable error, for %s as the answer', async (_name, answer, kind) => {
+    const failure = cloudFunctions(backend.app, emulatorSettings()).call('standinAnswer', { answer });
+    await expect(failure).rejects.toBeInstanceOf(CallableAnswerError);
+    await expect(failure).rejects.not.toBeInstanceOf(CallableError);
+    await expect(failure).rejects.toThrow(`standinAnswer: expected a map as the answer, found ${kind}`);
   });
 
   it('returns one cached client per app and region', () => {

@@ -4,6 +4,7 @@ import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/
 import type { Functions } from 'firebase/functions';
 
 import { deploymentSettings, splitHostPort } from '../config/deploymentSettings';
+import { isPlainMap, kindOf } from '../records/fieldReaders';
 import type { EmulatorSettings } from '../config/deploymentSettings';
 
 export const FUNCTIONS_REGION = 'asia-south1';
@@ -27,10 +28,25 @@ export interface CallOptions {
   timeoutMs?: number;
 }
 
+/**
+ * An answer that is neither a map nor empty. A plain error, not a `CallableError`: the back end
+ * reported no failure, its answer just cannot be what the caller asked for.
+ */
+export class CallableAnswerError extends Error {
+  constructor(
+    readonly functionName: string,
+    readonly kind: string,
+  ) {
+    super(`${functionName}: expected a map as the answer, found ${kind}`);
+    this.name = 'CallableAnswerError';
+  }
+}
+
 /** The one callable-function client of an app and region. */
 export interface CloudFunctionsClient {
   readonly functions: Functions;
-  call(name: string, data?: CallableData | null, options?: CallOptions): Promise<CallableData>;
+  /** The answer's map, or null when the answer carries no data. */
+  call(name: string, data?: CallableData | null, options?: CallOptions): Promise<CallableData | null>;
 }
 
 const clients = new Map<string, CloudFunctionsClient>();
@@ -45,9 +61,10 @@ function toCallableError(error: unknown): CallableError {
   return new CallableError(code, message, raw.details);
 }
 
-function asResultMap(value: unknown): CallableData {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as CallableData;
-  return {};
+function answerMap(name: string, value: unknown): CallableData | null {
+  if (value === null || value === undefined) return null;
+  if (isPlainMap(value)) return value;
+  throw new CallableAnswerError(name, kindOf(value));
 }
 
 
@@ -74,12 +91,13 @@ export function cloudFunctions(
         timeout: options?.timeoutMs ?? DEFAULT_CALLABLE_TIMEOUT_MS,
         limitedUseAppCheckTokens: false,
       });
+      let answer: unknown;
       try {
-        const result = await callable(data ?? null);
-        return asResultMap(result.data);
+        answer = (await callable(data ?? null)).data;
       } catch (error) {
         throw toCallableError(error);
       }
+      return answerMap(name, answer);
     },
   };
   clients.set(key, client);
