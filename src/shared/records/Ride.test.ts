@@ -1,5 +1,6 @@
 import type { DocumentData } from 'firebase/firestore';
 
+import { captureLog } from '../../platform/log';
 import { RecordFieldError } from './fieldReaders';
 import { FakeGeoPoint, FakeTimestamp, fakeSnapshot } from './recordTestKit';
 import { Ride } from './Ride';
@@ -102,16 +103,11 @@ describe('Ride.fromFirestore', () => {
   it.each<[string, DocumentData]>([
     ['pickupLat', { pickupLat: '13.08' }],
     ['tripStarted', { tripStarted: 'true' }],
-    ['yardName', { yardName: 42 }],
     ['userId', { userId: 17 }],
     ['isRoundTrip', { isRoundTrip: 1 }],
     ['createdAt', { createdAt: '2024-05-01T10:00:00Z' }],
     ['createdAt', { createdAt: 1714557600000 }],
     ['dateTime', { dateTime: new Date() }],
-    ['confirmedAt', { confirmedAt: 'yesterday' }],
-    ['totalRouteDistanceKm', { totalRouteDistanceKm: '12' }],
-    ['matchingExhausted', { matchingExhausted: 'false' }],
-    ['tripStartKm', { tripStartKm: 1200 }],
     ['stops', { stops: 'MG Road' }],
     ['stops', { stops: { address: 'MG Road' } }],
     ['fareBreakdown', { fareBreakdown: [100, 20] }],
@@ -125,6 +121,41 @@ describe('Ride.fromFirestore', () => {
     const attempt = () => read({ status: 'pending', ...data });
     expect(attempt).toThrow(RecordFieldError);
     expect(attempt).toThrow(new RegExp(`^Ride\\.${field}: `));
+  });
+
+  it.each<[string, DocumentData, string]>([
+    ['yardName', { yardName: 42 }, 'expected=text found=number'],
+    ['confirmedAt', { confirmedAt: 'yesterday' }, 'expected=time stamp found=text'],
+    ['totalRouteDistanceKm', { totalRouteDistanceKm: '12' }, 'expected=number found=text'],
+    ['matchingExhausted', { matchingExhausted: 'false' }, 'expected=truth value found=text'],
+    ['tripStartKm', { tripStartKm: 1200 }, 'expected=text found=number'],
+  ])('keeps reading past a wrong kind in %s, a key the record keeps no field for', (key, data, kinds) => {
+    const log = captureLog();
+    let ride: Ride;
+    try {
+      ride = Ride.fromFirestore(snapshot({ status: 'accepted', pickup: 'MG Road', ...data }, `kinds-${key}`));
+    } finally {
+      log.stop();
+    }
+    expect(ride).toMatchObject({ status: 'accepted', pickup: 'MG Road' });
+    expect(log.lines).toEqual([`[Ride] ignored a value of the wrong kind rideId=kinds-${key} key=${key} ${kinds}`]);
+  });
+
+  it('reports a wrong kind once per ride and key, however often the ride is read', () => {
+    const log = captureLog();
+    try {
+      for (let reading = 0; reading < 3; reading += 1) {
+        Ride.fromFirestore(snapshot({ yardName: 42, fareSource: true }, 'watched'));
+        Ride.fromFirestore(snapshot({ yardName: 42 }, 'another'));
+      }
+    } finally {
+      log.stop();
+    }
+    expect(log.lines.map((line) => line.replace(/ expected=.*/, ''))).toEqual([
+      '[Ride] ignored a value of the wrong kind rideId=watched key=yardName',
+      '[Ride] ignored a value of the wrong kind rideId=watched key=fareSource',
+      '[Ride] ignored a value of the wrong kind rideId=another key=yardName',
+    ]);
   });
 
   it('does not look at a fallback key behind a present value', () => {

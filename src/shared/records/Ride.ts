@@ -3,7 +3,8 @@
  * both documents share one shape and one reader. The record is read-only; writers update document
  * fields by key and never write a `Ride` back.
  */
-import { StrictFieldReader, copyMap, isPlainMap } from './fieldReaders';
+import { log } from '../../platform/log';
+import { RecordFieldError, StrictFieldReader, copyMap, isPlainMap } from './fieldReaders';
 import type { DocumentSnapshotLike } from './fieldReaders';
 import type { DocumentData } from 'firebase/firestore';
 
@@ -97,7 +98,8 @@ export class Ride {
 
   /**
    * Reads a ride or booking document. Callers check that the document exists first; a snapshot
-   * without data, or any stored value of the wrong kind, fails with a type error.
+   * without data, or a value of the wrong kind for one of the record's fields, fails with a type
+   * error. Keys the record keeps no field for are only reported when they hold the wrong kind.
    */
   static fromFirestore(snapshot: DocumentSnapshotLike): Ride {
     const data = snapshot.data();
@@ -110,6 +112,7 @@ export class Ride {
   /** Reads a ride from a document id and its data map, with the same rules as `fromFirestore`. */
   static fromData(id: string, data: DocumentData): Ride {
     const r = new StrictFieldReader('Ride', data);
+    const kindOnly = kindOnlyKeys(id, r);
 
     const userId = r.text('userId') ?? '';
     const driverId = r.text('driverId');
@@ -124,7 +127,7 @@ export class Ride {
     const isRoundTrip = r.truth('isRoundTrip') ?? false;
     const createdAt = r.dateTime('createdAt') ?? new Date();
     const acceptedAt = r.dateTime('acceptedAt');
-    r.dateTime('confirmedAt');
+    kindOnly.dateTime('confirmedAt');
     const completedAt = r.dateTime('completedAt');
     const cancelledAt = r.dateTime('cancelledAt');
     const bookedByUserId = r.text('bookedByUserId');
@@ -142,8 +145,8 @@ export class Ride {
     const districtId = r.text('districtId', ['districtId', 'district', 'city']);
     const districtName = r.text('districtName');
     const isOutstation = r.truth('isOutstation') ?? false;
-    r.text('yardId');
-    r.text('yardName');
+    kindOnly.text('yardId');
+    kindOnly.text('yardName');
     const cancelReason = r.text('cancelReason');
     const cancelledBy = r.text('cancelledBy');
     const amount = r.textForm('amount');
@@ -158,49 +161,49 @@ export class Ride {
     const wantCarrier = r.textOrNumber('wantCarrier');
     const ccOption = r.textOrNumber('ccOption');
     const stops = readStops(r);
-    r.decimal('totalRouteDistanceKm');
+    kindOnly.decimal('totalRouteDistanceKm');
     const pickupLat = r.decimal('pickupLat');
     const pickupLng = r.decimal('pickupLng');
     const dropLat = r.decimal('dropLat');
     const dropLng = r.decimal('dropLng');
-    r.text('rebookedToId');
-    r.truth('matchingExhausted');
-    r.text('rebookChildId');
+    kindOnly.text('rebookedToId');
+    kindOnly.truth('matchingExhausted');
+    kindOnly.text('rebookChildId');
     const rebookParentId = r.text('rebookParentId');
-    r.dateTime('matchingHeartbeatAt');
-    r.text('telegramTopicId');
+    kindOnly.dateTime('matchingHeartbeatAt');
+    kindOnly.text('telegramTopicId');
     const tripPin = r.text('tripPin');
     const tripClosingPin = r.text('tripClosingPin');
-    r.dateTime('tripClosingPinAt');
+    kindOnly.dateTime('tripClosingPinAt');
     const tripClosingPinVerifiedAt = r.dateTime('tripClosingPinVerifiedAt');
     const tripStarted = r.truth('tripStarted');
     const tripDutyConfirmed = r.truth('tripDutyConfirmed');
     const tripArrivedPickup = r.truth('tripArrivedPickup');
-    r.truth('tripCustomerPicked');
-    r.truth('tripStartMeterDone');
-    r.text('tripStartKm');
-    r.truth('tripReachedDestination');
+    kindOnly.truth('tripCustomerPicked');
+    kindOnly.truth('tripStartMeterDone');
+    kindOnly.text('tripStartKm');
+    kindOnly.truth('tripReachedDestination');
     const tripGpsKm = r.decimal('tripGpsKm');
     const tripGpsToPickupKm = r.decimal('tripGpsToPickupKm');
-    r.truth('tripGpsTracking');
-    r.decimal('tripGpsStartLat');
-    r.decimal('tripGpsStartLng');
-    r.decimal('tripGpsEndLat');
-    r.decimal('tripGpsEndLng');
+    kindOnly.truth('tripGpsTracking');
+    kindOnly.decimal('tripGpsStartLat');
+    kindOnly.decimal('tripGpsStartLng');
+    kindOnly.decimal('tripGpsEndLat');
+    kindOnly.decimal('tripGpsEndLng');
     const tripGpsStartedAt = r.dateTime('tripGpsStartedAt');
     const tripGpsCompletedAt = r.dateTime('tripGpsCompletedAt');
     const lastGpsLat = r.decimal('lastGpsLat');
     const lastGpsLng = r.decimal('lastGpsLng');
-    r.dateTime('lastGpsTimestamp');
+    kindOnly.dateTime('lastGpsTimestamp');
     const tripStatus = r.text('tripStatus');
-    r.dateTime('tripStatusAt');
+    kindOnly.dateTime('tripStatusAt');
     const actualTripGpsKm = r.decimal('actualTripGpsKm');
-    r.decimal('estimatedFare');
+    kindOnly.decimal('estimatedFare');
     const actualFare = r.decimal('actualFare');
-    r.decimal('fareDifference');
-    r.text('fareSource');
-    r.dateTime('fareCalculatedAt');
-    r.text('tariffVersion');
+    kindOnly.decimal('fareDifference');
+    kindOnly.text('fareSource');
+    kindOnly.dateTime('fareCalculatedAt');
+    kindOnly.text('tariffVersion');
     const billNumber = r.text('billNumber');
     const storedBreakdown = r.map('fareBreakdown');
     const fareBreakdown = storedBreakdown ? copyMap(storedBreakdown) : null;
@@ -331,4 +334,40 @@ function readStops(r: StrictFieldReader): readonly RideStop[] {
   if (!stored) return [];
   // Entries that are not maps carry nothing a stop can use; they are skipped, not an error.
   return stored.filter(isPlainMap).map(copyMap);
+}
+
+// Ride and key of every wrong kind already reported, so a watched ride logs each once. Bounded:
+// past the limit it starts over, which at worst repeats a line.
+const reportedWrongKinds = new Set<string>();
+const REPORTED_LIMIT = 500;
+
+function reportWrongKind(rideId: string, error: RecordFieldError): void {
+  const entry = `${rideId}\n${error.key}`;
+  if (reportedWrongKinds.has(entry)) return;
+  if (reportedWrongKinds.size >= REPORTED_LIMIT) reportedWrongKinds.clear();
+  reportedWrongKinds.add(entry);
+  log('Ride', 'ignored a value of the wrong kind', { rideId, key: error.key, expected: error.expected, found: error.actual });
+}
+
+/**
+ * The keys the record keeps no field for. No screen reads them, so a value of the wrong kind in one
+ * must not make the whole ride unreadable: it is reported and skipped.
+ */
+function kindOnlyKeys(rideId: string, reader: StrictFieldReader) {
+  const checked =
+    (read: (key: string) => unknown) =>
+    (key: string): void => {
+      try {
+        read(key);
+      } catch (error) {
+        if (!(error instanceof RecordFieldError)) throw error;
+        reportWrongKind(rideId, error);
+      }
+    };
+  return {
+    text: checked((key) => reader.text(key)),
+    truth: checked((key) => reader.truth(key)),
+    decimal: checked((key) => reader.decimal(key)),
+    dateTime: checked((key) => reader.dateTime(key)),
+  };
 }
