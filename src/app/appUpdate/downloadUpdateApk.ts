@@ -124,6 +124,10 @@ async function fetchInto(
       received += chunk.length;
       onProgress(length < 1 ? null : Math.min(1, Math.max(0, received / length)));
     }
+  } catch (error) {
+    // The answer had arrived, so a connection lost now cut the body short rather than never being there.
+    if (error instanceof HttpError && error.kind === 'socket') throw new AppUpdateException(UpdateMessages.interrupted);
+    throw error;
   } finally {
     await file.close();
   }
