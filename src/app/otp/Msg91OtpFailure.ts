@@ -53,12 +53,19 @@ export function logOtpStepFailure(failure: Msg91OtpFailure): void {
 const RULES: readonly { failure: Msg91OtpFailure; matches: (text: string) => boolean }[] = [
   {
     // Transport failures are told apart by their kind before any text is read; these are the
-    // phrases with which the provider or a proxy describes a connection problem in its answer.
+    // phrases with which the provider, a proxy or an HTTP client describes a connection problem.
     failure: 'network',
     matches: (text) =>
-      ['connection', 'failed host lookup', 'failed to fetch', 'network request failed', 'fetch failed'].some((word) =>
-        text.includes(word),
-      ),
+      [
+        'socketexception',
+        'timeoutexception',
+        'clientexception',
+        'failed host lookup',
+        'connection',
+        'failed to fetch',
+        'network request failed',
+        'fetch failed',
+      ].some((word) => text.includes(word)),
   },
   { failure: 'expired', matches: (text) => text.includes('expire') },
   {
