@@ -5,3 +5,26 @@ export async function resetProject(): Promise<void> {
   const response = await fetch(`${STANDIN_URL}/__standin/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`reset failed: HTTP ${response.status}`);
 }
+
+export interface PostedOffer {
+  rideId: string;
+  kind: 'local' | 'duty_check';
+  sentTo: string[];
+}
+
+/**
+ * Posts an offer as the back end would (the same as `npm run post-offer`): to the member with
+ * `phone`, or to every member on duty; a duty check with `kind: 'duty_check'` and `windowSeconds`.
+ */
+export async function postOffer(
+  request: { phone?: string; kind?: 'local' | 'duty_check'; windowSeconds?: number; tripScoreSeconds?: number } = {},
+): Promise<PostedOffer> {
+  const response = await fetch(`${STANDIN_URL}/__standin/post-offer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(request),
+  });
+  const answer = (await response.json()) as PostedOffer & { error?: string };
+  if (!response.ok) throw new Error(`post-offer failed: HTTP ${response.status} ${answer.error ?? ''}`);
+  return answer;
+}

@@ -1,5 +1,9 @@
 /** The control API of local runs and tests: wipe a project's documents and lay the seed again. */
-import type { HttpRouteHandler } from './httpRoutes';
+import { firestoreFor } from './admin';
+import { HttpsError } from './callables';
+import { requireDocumentId, resolveInterests } from './functions/localRides';
+import type { HttpAnswer, HttpRouteHandler } from './httpRoutes';
+import { postOffer, readOfferRequest } from './offers';
 import { seedProject } from './seed';
 
 const PROJECT_ID = /^[a-z][a-z0-9-]{0,62}$/;
@@ -26,10 +30,47 @@ const reset: HttpRouteHandler = async ({ url }) => {
   return { status: 200, body: { ok: true, projectId } };
 };
 
+/** A refusal of the request itself answers with its status and reason; anything else is a fault. */
+async function answering(work: () => Promise<unknown>): Promise<HttpAnswer> {
+  try {
+    return { status: 200, body: await work() };
+  } catch (error) {
+    if (error instanceof HttpsError) return { status: error.httpStatus, body: { error: error.message } };
+    throw error;
+  }
+}
+
+/** Posts an offer as the back end would (see offers.ts); the body is an `OfferRequest`. */
+const postOfferRoute: HttpRouteHandler = ({ url, body }) => {
+  const projectId = projectOf(url);
+  if (!projectId) return { status: 400, body: { error: 'bad project id' } };
+  return answering(async () => {
+    let request: unknown;
+    try {
+      request = JSON.parse(body || '{}');
+    } catch {
+      throw new HttpsError('invalid-argument', 'The body is not JSON.');
+    }
+    return postOffer(firestoreFor(projectId), readOfferRequest(request));
+  });
+};
+
+/** Ends a trip-score ride's interest window now and assigns it. */
+const resolveInterestsRoute: HttpRouteHandler = ({ url }) => {
+  const projectId = projectOf(url);
+  if (!projectId) return { status: 400, body: { error: 'bad project id' } };
+  return answering(async () => {
+    const rideId = requireDocumentId(url.searchParams.get('rideId'), 'rideId');
+    return { rideId, assignedTo: await resolveInterests(firestoreFor(projectId), rideId) };
+  });
+};
+
 const health: HttpRouteHandler = () => ({ status: 200, body: { ok: true } });
 
 export function controlRoutes(method: string, path: string): HttpRouteHandler | undefined {
   if (method === 'POST' && path === '/__standin/reset') return reset;
+  if (method === 'POST' && path === '/__standin/post-offer') return postOfferRoute;
+  if (method === 'POST' && path === '/__standin/resolve-interests') return resolveInterestsRoute;
   if (method === 'GET' && path === '/__standin/health') return health;
   return undefined;
 }

@@ -43,6 +43,8 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
+let appCount = 0;
+
 function adminApp(projectId: string) {
   const name = `test-${projectId}`;
   return adminApps().find((app) => app.name === name) ?? adminInitializeApp({ projectId }, name);
@@ -56,7 +58,8 @@ export function createTestBackend(name: string): TestBackend {
   const projectId = `demo-lumo-${name}`.toLowerCase();
   const app = initializeApp(
     { projectId, apiKey: 'local-api-key', appId: '1:000000000000:web:0000', authDomain: `${projectId}.firebaseapp.com` },
-    `test-${name}-${Date.now()}`,
+    // Several clients of one project (racing drivers) may be made in the same millisecond.
+    `test-${name}-${Date.now()}-${++appCount}`,
   );
   const db = getFirestore(app);
   const [fsHost, fsPort] = settings.firestore.split(':');

@@ -1,6 +1,9 @@
 /** Registers every callable and seed step of the stand-in. Each feature adds its module here. */
 import { registerAppSettings } from './appSettings';
 import { registerAppUpdate } from './appUpdate';
+import { registerOffers } from '../offers';
+import { registerDutyChecks } from './dutyChecks';
+import { registerLocalRides } from './localRides';
 import { registerDiagnostics } from './diagnostics';
 import { registerMaps } from './maps';
 import { registerMembers } from './members';
@@ -17,4 +20,7 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerSubscription();
   registerMaps();
   registerAppSettings();
+  registerLocalRides();
+  registerDutyChecks();
+  registerOffers();
 }

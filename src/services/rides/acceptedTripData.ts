@@ -1,0 +1,77 @@
+/**
+ * The accepted-trip map handed to the duty-confirmation screen once the member has a local ride.
+ * It is built from an allow-list of seventeen keys: route and price come from the ride as the
+ * database holds it, so nothing an offer carried can seed the trip meter or the fare.
+ */
+import type { AppUser } from '../../shared/records/AppUser';
+import { textFormOf } from '../../shared/records/fieldReaders';
+import type { Ride } from '../../shared/records/Ride';
+import type { IncomingOffer } from '../incoming/IncomingOffer';
+
+export const ACCEPTED_TRIP_KEYS = [
+  'rideId',
+  'pickup',
+  'drop',
+  'distance',
+  'amount',
+  'carType',
+  'customerName',
+  'bookedByMemberId',
+  'customerPhone',
+  'bookedByPhone',
+  'userId',
+  'driverId',
+  'driverName',
+  'driverPhone',
+  'driverVehicle',
+  'driverMemberId',
+  'acceptedAt',
+] as const;
+export type AcceptedTripKey = (typeof ACCEPTED_TRIP_KEYS)[number];
+export type AcceptedTripData = Readonly<Record<AcceptedTripKey, string>>;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd MMM yyyy, hh:mm a" in the device's time zone, e.g. "01 Mar 2025, 03:30 PM". */
+export function formatAcceptedAt(date: Date): string {
+  const hours = date.getHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${two(twelve)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Brand and model, or the vehicle category when neither is set. */
+export function driverVehicleOf(member: AppUser): string {
+  return `${member.vehicleBrand} ${member.vehicleModel}`.trim() || member.vehicleCategory;
+}
+
+function offerText(offer: IncomingOffer, key: string): string {
+  const value = offer[key];
+  return value === undefined || value === null ? '' : textFormOf(value);
+}
+
+/**
+ * The map for a ride the member now has. The offer, when the member accepted one, adds only its
+ * car type and booker as the card showed them; everything else comes from the ride and the member.
+ */
+export function acceptedTripData(ride: Ride, member: AppUser, acceptedAt: Date, offer?: IncomingOffer): AcceptedTripData {
+  return {
+    rideId: ride.id,
+    pickup: ride.pickup,
+    drop: ride.drop,
+    distance: ride.distance ?? '0',
+    amount: ride.amount ?? '0',
+    carType: offer ? offerText(offer, 'carType') : ride.carType,
+    customerName: ride.bookedByName ?? '',
+    bookedByMemberId: ride.bookedByMemberId ?? '',
+    customerPhone: ride.customerPhone ?? '',
+    bookedByPhone: ride.bookedByPhone ?? '',
+    userId: offer ? offerText(offer, 'userId') : ride.userId,
+    driverId: member.uid,
+    driverName: member.name,
+    driverPhone: member.phone,
+    driverVehicle: driverVehicleOf(member),
+    driverMemberId: member.memberId,
+    acceptedAt: formatAcceptedAt(acceptedAt),
+  };
+}
