@@ -297,15 +297,25 @@ describe('one device at a time', () => {
     expect(a.auth.sessionMessage).toBeNull();
   });
 
-  it('ends every session accepted under an older session version', async () => {
+  it('ends every session accepted under an older session version, taking the member off duty', async () => {
     const device = await installation();
     const uid = nextUid('version');
     await seedMember(uid, { sessionVersion: 1 });
     await signInAsMember(device, uid);
+    await device.auth.setOnline(true);
+    await eventually(async () => expect((await memberDoc(uid))?.isOnline).toBe(true));
     await untilServerWatches(device, uid);
+    const deviceId = device.store.values.get(DEVICE_ID_KEY);
+
     await admin.doc(`app_users/${uid}`).update({ sessionVersion: 2 });
     await eventually(() => expect(device.auth.sessionMessage).toBe(SESSION_INVALIDATED_MESSAGE));
     expect(device.auth.member).toBeNull();
+    expect(device.tracker.calls).toContain('offDutyOnSignOut');
+    await eventually(async () => expect((await memberDoc(uid))?.isOnline).toBe(false));
+    // The claim and the encrypted store stay as they were.
+    expect((await memberDoc(uid))?.activeDeviceId).toBe(deviceId);
+    expect(device.store.values.get(DEVICE_ID_KEY)).toBe(deviceId);
+    expect(device.store.values.get(SESSION_VERSION_KEY)).toBe('1');
   });
 
   it('keeps the session when the active device id is emptied (a logout elsewhere)', async () => {

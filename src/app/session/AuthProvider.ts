@@ -376,7 +376,7 @@ export class AuthProvider extends ChangeNotifier {
   private onMemberSnapshot(snapshot: DocumentSnapshot): void {
     if (!snapshot.exists()) {
       // Only the server can say the document is gone; the cache may simply not hold it yet.
-      if (!snapshot.metadata.fromCache) this.forceLogout(INACTIVE_ACCOUNT_MESSAGE, true);
+      if (!snapshot.metadata.fromCache) this.forceLogout(INACTIVE_ACCOUNT_MESSAGE, 'inactive');
       return;
     }
     if (this._localDeviceId !== null) {
@@ -385,8 +385,8 @@ export class AuthProvider extends ChangeNotifier {
       const anotherDevice = activeId !== '' && activeId !== this._localDeviceId;
       const version = tolerantInt(snapshot.get('sessionVersion'));
       const invalidated = this._storedSessionVersion !== null && version !== this._storedSessionVersion;
-      if (anotherDevice) return this.forceLogout(OTHER_DEVICE_MESSAGE, false);
-      if (invalidated) return this.forceLogout(SESSION_INVALIDATED_MESSAGE, false);
+      if (anotherDevice) return this.forceLogout(OTHER_DEVICE_MESSAGE, 'another device');
+      if (invalidated) return this.forceLogout(SESSION_INVALIDATED_MESSAGE, 'invalidated');
     }
     let member: AppUser;
     try {
@@ -395,17 +395,19 @@ export class AuthProvider extends ChangeNotifier {
       logLine(`[AuthProvider] _userStream error: ${errorText(error)}`);
       return;
     }
-    if (!member.isActive) return this.forceLogout(INACTIVE_ACCOUNT_MESSAGE, true);
+    if (!member.isActive) return this.forceLogout(INACTIVE_ACCOUNT_MESSAGE, 'inactive');
     this._member = member;
     this.notifyListeners();
   }
 
   /**
-   * Ends the session from elsewhere with a reason shown once. When another installation took the
-   * session over, nothing is written: `isOnline` and `activeDeviceId` are that installation's now.
-   * A member made inactive still owns this installation's hold and releases it.
+   * Ends the session from elsewhere with a reason shown once; duty stops on this device either way.
+   * When another installation took the session over, nothing is written: `isOnline` and
+   * `activeDeviceId` are that installation's now. A session invalidated or a member made inactive
+   * still holds this installation's claim: `isOnline` goes false while the document names this
+   * device (or none), and `activeDeviceId` and the encrypted store stay as they are.
    */
-  private forceLogout(reason: string, ownsSession: boolean): void {
+  private forceLogout(reason: string, cause: 'another device' | 'invalidated' | 'inactive'): void {
     logLine(`[AuthProvider] _forceLogout: ${reason}`);
     this.sessionEpoch += 1;
     this._sessionMessage = reason;
@@ -413,7 +415,8 @@ export class AuthProvider extends ChangeNotifier {
     this.stopMemberStream();
     this._localDeviceId = null;
     this._storedSessionVersion = null;
-    const scope: SignOutScope = ownsSession ? { kind: 'release', deviceId, clearActiveDevice: false } : { kind: 'local' };
+    const scope: SignOutScope =
+      cause === 'another device' ? { kind: 'local' } : { kind: 'release', deviceId, clearActiveDevice: false };
     void this.service.signOut(scope).catch(() => undefined);
     this.clearSessionState();
     this.notifyListeners();
