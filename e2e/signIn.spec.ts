@@ -5,8 +5,11 @@
 import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
+import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { resetProject, STANDIN_URL } from './stack';
+
+const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 
 interface SentOtp {
   reqId: string;
@@ -127,4 +130,22 @@ test('a reload restores the session without showing the login screen', async ({ 
   await expect(page.getByTestId('placeholder-/driver')).toBeVisible();
   await expect(page).toHaveURL(/\/driver$/);
   expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ login: false, dashboard: true });
+});
+
+test('a member made inactive while the app was closed is told so once, over the login page', async ({ page }) => {
+  const member = SEED_MEMBERS.activeSecond;
+  await signIn(page, member.mobile);
+  await expect(page).toHaveURL(/\/driver$/);
+  await page.goto('about:blank');
+  await firestoreFor(PROJECT_ID).doc(`app_users/${member.uid}`).update({ isActive: false });
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const dialog = page.getByTestId('session-expired-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Your account is inactive');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('session-expired-ok').click();
+  await expect(dialog).toHaveCount(0);
 });

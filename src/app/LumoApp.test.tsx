@@ -210,6 +210,42 @@ describe('LumoApp', () => {
     expect(screen.queryByTestId('session-expired-dialog')).toBeNull();
   });
 
+  it('shows the reason the start-up restore found once over the login page, not over the splash', async () => {
+    const h = holders();
+    // The restore at start-up ended an inactive member's session before the app was drawn.
+    h.auth.sessionMessage = 'Your account is inactive';
+    const locale = new LocaleProvider(createPreferences(memoryTextStore()));
+    render(
+      <LocaleContext.Provider value={locale}>
+        <AuthContext.Provider value={h.auth as unknown as AuthProvider}>
+          <ForceUpdateContext.Provider value={h.forceUpdate}>
+            <SubscriptionContext.Provider value={h.subscription as unknown as SubscriptionProvider}>
+              <LumoApp locationSource={quietSource} />
+            </SubscriptionContext.Provider>
+          </ForceUpdateContext.Provider>
+        </AuthContext.Provider>
+      </LocaleContext.Provider>,
+    );
+    // The splash restores once more and notifies, then moves on to the login page.
+    act(() => h.auth.touch());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('session-expired-dialog')).toBeNull();
+
+    act(() => rootNavigator.go('/login'));
+    expect(await screen.findByTestId('session-expired-dialog')).toBeTruthy();
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(screen.getByText('Your account is inactive')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    act(() => rootNavigator.go('/login'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('session-expired-dialog')).toBeNull();
+  });
+
   it('redraws the page in the new language without moving', async () => {
     const app = renderApp();
     expect(screen.getByTestId('splash')).toHaveTextContent('Logout');

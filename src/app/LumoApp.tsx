@@ -17,7 +17,7 @@ import { AppUpdateGate } from './appUpdate';
 import type { ForceUpdateProvider } from './forceUpdate';
 import { ForceUpdateContext } from './forceUpdate';
 import { LocaleContext } from './locale';
-import { buildAppRouter, rootNavigator, RouterView } from './router';
+import { buildAppRouter, INITIAL_LOCATION, rootNavigator, RouterView } from './router';
 import type { AppRouter } from './router';
 import type { AuthProvider } from './session/AuthProvider';
 import { AuthContext } from './session/authContext';
@@ -92,6 +92,8 @@ export class LumoAppState {
     platform: [],
   };
   private shown = true;
+  /** A forced logout's reason, taken from the session and not shown yet. */
+  private pendingMessage: string | null = null;
 
   constructor(options: LumoAppStateOptions) {
     const wiring = options.wiring ?? appShellWiring;
@@ -112,10 +114,13 @@ export class LumoAppState {
     this.undo.platform.push(source.onLocation((location) => router.openExternal(location)));
     this.undo.platform.push(source.onBack(() => router.handleBack()));
 
-    // 3 to 5. The subscription follows the member; forced logouts are announced.
+    // 3 to 5. The subscription follows the member; forced logouts are announced, a reason the
+    // start-up restore found included.
     this.syncSubscription();
     this.auth.addListener(this.onAuthMessage);
     this.auth.addListener(this.syncSubscription);
+    this.undo.platform.push(router.addListener(this.showPendingMessage));
+    this.onAuthMessage();
 
     // 6. Incoming-booking wiring, in its order.
     keep(this.undo.queue, wiring.restoreHandledRideIds());
@@ -140,11 +145,23 @@ export class LumoAppState {
     }
   };
 
-  /** Shows a forced logout's reason once, over whatever page the redirect moved to. */
+  /** Takes a forced logout's reason from the session, to be shown once. */
   readonly onAuthMessage = (): void => {
     if (this.auth.sessionMessage === null || this.auth.sessionMessage === undefined) return;
     const message = this.auth.takeSessionMessage();
     if (message === null || message === undefined) return;
+    this.pendingMessage = message;
+    this.showPendingMessage();
+  };
+
+  /**
+   * Shows the pending reason over the page the redirect moved to. The splash is left alone: it
+   * moves on to the login page by itself, and a dialog opened over it would close with it.
+   */
+  private readonly showPendingMessage = (): void => {
+    const message = this.pendingMessage;
+    if (message === null || this.router.currentLocation === INITIAL_LOCATION) return;
+    this.pendingMessage = null;
     this.afterNextFrame(() => {
       if (!rootNavigator.hasContext) return;
       void rootNavigator.showDialog((close) => <SessionExpiredDialog message={message} onOk={() => close()} />, {
