@@ -52,12 +52,27 @@ describe('msg91SignIn', () => {
     const answer = await call({ accessToken: await accessTokenFor(ten) });
     const credential = await signInWithCustomToken(backend.auth, String(answer?.token));
     expect(credential.user.uid).toBe(uid);
+    expect(credential.user.phoneNumber).toBe(`+91${ten}`);
   });
 
   it('signs a number without a member document in under a uid derived from the number', async () => {
     const answer = await call({ accessToken: await accessTokenFor('9000041003') });
     const credential = await signInWithCustomToken(backend.auth, String(answer?.token));
     expect(credential.user.uid).toBe('phone_919000041003');
+    expect(credential.user.phoneNumber).toBe('+919000041003');
+  });
+
+  it('moves the number to the member who verified it last', async () => {
+    await backend.admin.doc('app_users/c1-member-c').set({ name: 'Member C', phone: '+919000041004', isActive: true });
+    const first = await call({ accessToken: await accessTokenFor('9000041004') });
+    await signInWithCustomToken(backend.auth, String(first?.token));
+    await signOut(backend.auth);
+    // The back office links the number to a new member document.
+    await backend.admin.doc('app_users/c1-member-c').delete();
+    await backend.admin.doc('app_users/c1-member-c2').set({ name: 'Member C', phone: '+919000041004', isActive: true });
+    const second = await call({ accessToken: await accessTokenFor('9000041004') });
+    const credential = await signInWithCustomToken(backend.auth, String(second?.token));
+    expect(credential.user).toMatchObject({ uid: 'c1-member-c2', phoneNumber: '+919000041004' });
   });
 
   it('takes an access token once', async () => {

@@ -1,9 +1,11 @@
 /**
  * `msg91SignIn` {accessToken} -> {token}: exchanges the OTP provider's access token for a custom
- * token of the member whose document carries that mobile number. A number without a member
+ * token of the member whose document carries that mobile number, whose Auth user then carries the
+ * number as its phone number. A number without a member
  * document signs in under a uid derived from the number, so an applicant keeps one identity from
  * the first OTP to the approval.
  */
+import type { Auth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { defineCallable, HttpsError, requireMap } from '../callables';
@@ -35,6 +37,36 @@ export async function uidForPhone(db: Firestore, identifier: string): Promise<st
   return snapshot.docs[0]?.id ?? applicantUidForPhone(identifier);
 }
 
+function authErrorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * The Auth user of `uid` carries the verified number ("+91" and ten digits), as the user of a
+ * hosted phone sign-in does. A number belongs to whoever verified it last: an earlier holder
+ * gives it up.
+ */
+export async function givePhoneNumber(auth: Auth, uid: string, phoneNumber: string): Promise<void> {
+  try {
+    const holder = await auth.getUserByPhoneNumber(phoneNumber).catch((error: unknown) => {
+      if (authErrorCode(error) === 'auth/user-not-found') return null;
+      throw error;
+    });
+    if (holder?.uid === uid) return;
+    if (holder) await auth.updateUser(holder.uid, { phoneNumber: null });
+    try {
+      await auth.updateUser(uid, { phoneNumber });
+    } catch (error) {
+      if (authErrorCode(error) !== 'auth/user-not-found') throw error;
+      await auth.createUser({ uid, phoneNumber });
+    }
+  } catch (error) {
+    console.error('[standin] msg91SignIn phone number update failed:', error);
+    throw new HttpsError('unavailable', 'Sign-in is unavailable right now. Please try again.');
+  }
+}
+
 export function registerSignIn(): void {
   defineCallable('msg91SignIn', async (data, context) => {
     const { accessToken } = requireMap(data);
@@ -46,6 +78,7 @@ export function registerSignIn(): void {
       throw new HttpsError('unauthenticated', 'OTP verification has expired. Please request a new OTP.', { reason: check.reason });
     }
     const uid = await uidForPhone(context.db, check.identifier);
+    await givePhoneNumber(context.auth, uid, `+${check.identifier}`);
     const token = await context.auth.createCustomToken(uid);
     return { token };
   });
