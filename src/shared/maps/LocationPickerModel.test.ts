@@ -143,6 +143,20 @@ describe('opening', () => {
     expect(lookups.map((lookup) => lookup.position)).toEqual([DEFAULT_MAP_POSITION]);
   });
 
+  it('looks the default point up again when location is refused after its first lookup found nothing', async () => {
+    const { model, position, lookups, answerLookup, stop } = setup();
+    model.start();
+    stop(DEFAULT_MAP_POSITION, 13);
+    await answerLookup(0, null, null);
+    expect(model.canConfirm).toBe(false);
+    position.reject(new GeolocationError('permissionDenied', 'location permission not granted'));
+    await flush();
+    expect(lookups.map((lookup) => lookup.position)).toEqual([DEFAULT_MAP_POSITION, DEFAULT_MAP_POSITION]);
+    await answerLookup(1, 'Periyamet, Chennai');
+    expect(model.address).toBe('Periyamet, Chennai');
+    expect(model.canConfirm).toBe(true);
+  });
+
   it('does not put the default address on a point the member has already moved to', async () => {
     const { model, position, lookups, answerLookup, stop } = setup();
     model.start();

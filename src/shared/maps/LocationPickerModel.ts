@@ -187,10 +187,12 @@ export class LocationPickerModel extends ChangeNotifier {
       // Only while the map still shows the default point: once the member has moved it, the camera
       // stop has looked up the point actually selected, and the default's address would not match.
       if (distanceBetweenPoints(this.cameraTarget, DEFAULT_MAP_POSITION) >= SETTLED_RADIUS_M) return;
-      // The map's first stop on the default point may have looked it up already.
-      if (this.lastLookupPosition && distanceBetweenPoints(this.lastLookupPosition, DEFAULT_MAP_POSITION) < SETTLED_RADIUS_M) {
-        return;
-      }
+      // The map's first stop on the default point may have looked it up already: that lookup
+      // stands while it runs or when it found an address, but one that found nothing is repeated,
+      // or nothing could ever be confirmed.
+      const defaultLookedUp =
+        this.lastLookupPosition !== null && distanceBetweenPoints(this.lastLookupPosition, DEFAULT_MAP_POSITION) < SETTLED_RADIUS_M;
+      if (defaultLookedUp && (this.resolvingAddress || this.address.trim() !== '')) return;
       this.settledPosition = DEFAULT_MAP_POSITION;
       void this.lookUpAddress(DEFAULT_MAP_POSITION);
     }
