@@ -3,7 +3,7 @@
  * back end for it, answer a duty check. None of them lets an error reach a screen: each gives a
  * value the screen can show.
  */
-import { arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
+import { arrayUnion, updateDoc } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
 import { logLine } from '../../platform/log';
@@ -12,7 +12,7 @@ import { CallableError, cloudFunctions } from '../../shared/firebase/cloudFuncti
 import type { CallableData, CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import { isValidDocumentId } from '../../shared/firestorePath';
 import { isPlainMap, textFormOf } from '../../shared/records/fieldReaders';
-import { Ride } from '../../shared/records/Ride';
+import type { Ride } from '../../shared/records/Ride';
 import {
   AcceptMessages,
   AcceptOutcome,
@@ -23,7 +23,8 @@ import {
   dutyCheckOutcomeOf,
 } from './acceptResult';
 import type { AcceptResult } from './acceptResult';
-import { RIDES_COLLECTION } from './RideService';
+import { loadRideRecord } from './rideRecords';
+import { rideRef } from './rideRefs';
 
 const TAG = '[LocalBookingService]';
 
@@ -53,8 +54,8 @@ export function createLocalBookingService({ db, functions }: LocalBookingBackend
     async getRide(rideId) {
       if (!isValidDocumentId(rideId)) return { kind: 'missing' };
       try {
-        const snapshot = await getDoc(doc(db, RIDES_COLLECTION, rideId));
-        return snapshot.exists() ? { kind: 'found', ride: Ride.fromFirestore(snapshot) } : { kind: 'missing' };
+        const ride = await loadRideRecord(db, rideId);
+        return ride ? { kind: 'found', ride } : { kind: 'missing' };
       } catch (error) {
         logLine(`${TAG} getRide error: ${String(error)}`);
         return { kind: 'failed', error };
@@ -63,8 +64,7 @@ export function createLocalBookingService({ db, functions }: LocalBookingBackend
 
     async markDriverRejected(rideId, uid) {
       try {
-        if (!isValidDocumentId(rideId)) throw new Error(`not a ride id: ${JSON.stringify(rideId)}`);
-        await updateDoc(doc(db, RIDES_COLLECTION, rideId), { rejectedDrivers: arrayUnion(uid) });
+        await updateDoc(rideRef(db, rideId), { rejectedDrivers: arrayUnion(uid) });
       } catch (error) {
         logLine(`${TAG} markDriverRejected error: ${String(error)}`);
       }

@@ -3,11 +3,13 @@
  * any holder, screen or watch builds one where it needs it. Trip and booking work adds its own
  * operations here beside the dispatch ones.
  */
-import { collection, doc, onSnapshot, orderBy, query, where } from 'firebase/firestore';
+import { collection, onSnapshot, orderBy, query, where } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
 import { isValidDocumentId } from '../../shared/firestorePath';
 import { Ride } from '../../shared/records/Ride';
+import { watchRideDocument } from './rideRecords';
+import { rideRef } from './rideRefs';
 
 export const RIDES_COLLECTION = 'rides';
 
@@ -58,20 +60,7 @@ export class RideService {
         cancelled = true;
       };
     }
-    return onSnapshot(
-      doc(this.db, RIDES_COLLECTION, rideId),
-      (snapshot) => {
-        let ride: Ride | null;
-        try {
-          ride = snapshot.exists() ? Ride.fromFirestore(snapshot) : null;
-        } catch (error) {
-          onError(error);
-          return;
-        }
-        onRide(ride);
-      },
-      onError,
-    );
+    return watchRideDocument(rideRef(this.db, rideId), onRide, onError);
   }
 }
 

@@ -1,6 +1,6 @@
 import { AppUser } from '../../shared/records/AppUser';
 import { Ride } from '../../shared/records/Ride';
-import { ACCEPTED_TRIP_KEYS, acceptedTripData, formatAcceptedAt } from './acceptedTripData';
+import { ACCEPTED_TRIP_KEYS, acceptedTripFromAssignment, acceptedTripFromOffer, formatAcceptedAt } from './acceptedTripData';
 
 const ride = Ride.fromData('r1', {
   pickup: 'Adyar Signal',
@@ -18,7 +18,7 @@ const ride = Ride.fromData('r1', {
 const member = (fields: Record<string, unknown>) =>
   AppUser.fromData('driver-1', { name: 'Arun Kumar', phone: '+919000000001', memberId: 'LUMO-1001', ...fields });
 
-describe('acceptedTripData', () => {
+describe('the accepted-trip map', () => {
   it('takes route and price from the ride, never from the offer, and only its seventeen keys', () => {
     const offer = {
       rideId: 'r1',
@@ -31,7 +31,7 @@ describe('acceptedTripData', () => {
       tripGpsKm: '250',
       fare: '0',
     };
-    const data = acceptedTripData(ride, member({ vehicleBrand: 'Maruti', vehicleModel: 'Dzire' }), new Date(2025, 2, 1, 15, 7), offer);
+    const data = acceptedTripFromOffer(offer, ride, member({ vehicleBrand: 'Maruti', vehicleModel: 'Dzire' }), new Date(2025, 2, 1, 15, 7));
     expect(Object.keys(data)).toEqual([...ACCEPTED_TRIP_KEYS]);
     expect(data).toEqual({
       rideId: 'r1',
@@ -56,7 +56,7 @@ describe('acceptedTripData', () => {
 
   it('fills the assignment form from the ride alone, with defaults for what it lacks', () => {
     const bare = Ride.fromData('r2', { userId: 'booker-2', carType: 'Hatchback' });
-    const data = acceptedTripData(bare, member({ vehicleCategory: 'Sedan' }), new Date(2025, 11, 31, 0, 5));
+    const data = acceptedTripFromAssignment(bare, member({ vehicleCategory: 'Sedan' }), new Date(2025, 11, 31, 0, 5));
     expect(data).toMatchObject({
       rideId: 'r2',
       pickup: '',
@@ -76,7 +76,7 @@ describe('acceptedTripData', () => {
     [{ vehicleCategory: 'SUV' }, 'SUV'],
     [{}, ''],
   ])('names the vehicle of %j as %j', (fields, vehicle) => {
-    expect(acceptedTripData(ride, member(fields), new Date()).driverVehicle).toBe(vehicle);
+    expect(acceptedTripFromAssignment(ride, member(fields), new Date()).driverVehicle).toBe(vehicle);
   });
 
   it.each([

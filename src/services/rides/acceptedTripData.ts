@@ -50,11 +50,7 @@ function offerText(offer: IncomingOffer, key: string): string {
   return value === undefined || value === null ? '' : textFormOf(value);
 }
 
-/**
- * The map for a ride the member now has. The offer, when the member accepted one, adds only its
- * car type and booker as the card showed them; everything else comes from the ride and the member.
- */
-export function acceptedTripData(ride: Ride, member: AppUser, acceptedAt: Date, offer?: IncomingOffer): AcceptedTripData {
+function buildAcceptedTrip(ride: Ride, member: AppUser, acceptedAt: Date, offer: IncomingOffer | null): AcceptedTripData {
   return {
     rideId: ride.id,
     pickup: ride.pickup,
@@ -74,4 +70,17 @@ export function acceptedTripData(ride: Ride, member: AppUser, acceptedAt: Date, 
     driverMemberId: member.memberId,
     acceptedAt: formatAcceptedAt(acceptedAt),
   };
+}
+
+/**
+ * After the member accepted `offer` and the back end gave them the ride, read just before the
+ * accept: the offer adds only its car type and booker as the card showed them.
+ */
+export function acceptedTripFromOffer(offer: IncomingOffer, ride: Ride, member: AppUser, acceptedAt: Date): AcceptedTripData {
+  return buildAcceptedTrip(ride, member, acceptedAt, offer);
+}
+
+/** After an interest, from the ride document that reported the assignment to the member. */
+export function acceptedTripFromAssignment(ride: Ride, member: AppUser, acceptedAt: Date): AcceptedTripData {
+  return buildAcceptedTrip(ride, member, acceptedAt, null);
 }

@@ -38,17 +38,26 @@ export function watchOutstationBooking(
     onError(error);
     return () => undefined;
   }
+  return watchRideDocument(ref, onBooking, onError);
+}
+
+/** One value per snapshot of a ride or booking document, none while it does not exist; an unreadable one reaches `onError`. */
+export function watchRideDocument(
+  ref: DocumentReference,
+  onRide: (ride: Ride | null) => void,
+  onError: (error: unknown) => void,
+): () => void {
   return onSnapshot(
     ref,
     (snapshot) => {
-      let booking: Ride | null;
+      let ride: Ride | null;
       try {
-        booking = rideOrNone(snapshot);
+        ride = rideOrNone(snapshot);
       } catch (error) {
         onError(error);
         return;
       }
-      onBooking(booking);
+      onRide(ride);
     },
     onError,
   );
