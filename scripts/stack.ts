@@ -5,7 +5,7 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -25,6 +25,36 @@ export interface RunningStack {
   profile: StackProfile;
   services: RunningService[];
   stop(): Promise<void>;
+}
+
+/** The security rules file that firebase.json names, which the Firestore emulator enforces. */
+export function firestoreRulesPath(): string {
+  const config = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as { firestore?: { rules?: string } };
+  const rules = config.firestore?.rules;
+  if (!rules) throw new Error('firebase.json names no Firestore rules file');
+  const file = path.join(ROOT, rules);
+  if (!existsSync(file)) throw new Error(`The Firestore rules file ${file} that firebase.json names is missing`);
+  return file;
+}
+
+/**
+ * The emulator starts even when the rules file does not compile, and then fails every request. Load
+ * the file once into a project of its own so that a mistake stops the start with the compiler's
+ * message instead.
+ */
+async function checkRulesCompile(profile: StackProfile): Promise<void> {
+  const file = firestoreRulesPath();
+  const response = await fetch(
+    `http://127.0.0.1:${profile.firestorePort}/emulator/v1/projects/${profile.projectId}-rules-check:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: path.basename(file), content: readFileSync(file, 'utf8') }] } }),
+    },
+  );
+  if (response.ok) return;
+  const answer = (await response.json().catch(() => null)) as { error?: { message?: string } } | null;
+  throw new Error(`${path.relative(ROOT, file)} does not compile: ${answer?.error?.message ?? `HTTP ${response.status}`}`);
 }
 
 /** Fails with a message naming what this machine lacks. */
@@ -136,7 +166,7 @@ export async function startStack(profile: StackProfile): Promise<RunningStack> {
     startService(
       'firestore',
       FIRESTORE_EMULATOR,
-      ['start', '--host=127.0.0.1', `--port=${profile.firestorePort}`],
+      ['start', '--host=127.0.0.1', `--port=${profile.firestorePort}`, `--rules=${firestoreRulesPath()}`],
       baseEnv,
       stateDir,
     ),
@@ -157,6 +187,7 @@ export async function startStack(profile: StackProfile): Promise<RunningStack> {
   };
   try {
     await waitForPort(profile.firestorePort, 30_000, services[0]!.child, 'Firestore emulator');
+    await checkRulesCompile(profile);
     await waitForPort(profile.authPort, 60_000, services[1]!.child, 'Auth emulator');
     const standin = startService(
       'standin',

@@ -1,6 +1,6 @@
 /**
- * The seeded accounts read as the app reads them, and sign-in maps each seeded number to the uid
- * the table gives, so end-to-end flows can rely on the table.
+ * The seeded accounts read as the app reads them, each signed in as itself, and sign-in maps each
+ * seeded number to the uid the table gives, so end-to-end flows can rely on the table.
  */
 import { doc, getDoc } from 'firebase/firestore';
 
@@ -20,7 +20,6 @@ beforeAll(async () => {
   backend = createTestBackend('c2-seed');
   await backend.wipe();
   await seedMembers(backend.admin);
-  await backend.signIn('c2-seed-reader');
 });
 
 afterAll(async () => {
@@ -37,6 +36,7 @@ describe('the seeded accounts', () => {
     ['inactive', { isActive: false, isBlocked: false, isSuspended: false }, true],
   ] as const)('%s', async (seedCase, flags, subscriptionActive) => {
     const row = SEED_MEMBERS[seedCase];
+    await backend.signIn(row.uid);
     const snapshot = await getDoc(doc(backend.db, 'app_users', row.uid));
     expect(AppUser.fromFirestore(snapshot)).toMatchObject({ uid: row.uid, phone: row.phone, memberId: row.memberId, ...flags });
     expect(SubscriptionStatus.fromUserDoc(snapshot).isActive).toBe(subscriptionActive);
@@ -44,6 +44,7 @@ describe('the seeded accounts', () => {
 
   it('the applicant has no member document and a pending application under its sign-in uid', async () => {
     const row = SEED_MEMBERS.applicantPending;
+    await backend.signIn(row.uid);
     expect((await getDoc(doc(backend.db, 'app_users', row.uid))).exists()).toBe(false);
     const application = await findLatestApplicationFor(backend.db, row.uid);
     expect(application?.requestId).toBe(SEED_PENDING_APPLICATION_ID);

@@ -50,10 +50,23 @@ function adminApp(projectId: string) {
   return adminApps().find((app) => app.name === name) ?? adminInitializeApp({ projectId }, name);
 }
 
+/** Admin access to a project's documents, past the security rules. */
+export function adminFirestore(projectId: string): AdminFirestore {
+  return adminGetFirestore(adminApp(projectId));
+}
+
+export interface TestBackendOptions {
+  /**
+   * The client reads and writes past the security rules, as the Admin SDK does, for files that test
+   * what the app makes of stored documents rather than who may reach them (test/rules/ does that).
+   */
+  rulesDisabled?: boolean;
+}
+
 /**
  * A client app on its own Firestore project `demo-lumo-<name>`. Give each test file its own name.
  */
-export function createTestBackend(name: string): TestBackend {
+export function createTestBackend(name: string, options: TestBackendOptions = {}): TestBackend {
   const settings = emulatorSettings();
   const projectId = `demo-lumo-${name}`.toLowerCase();
   const app = initializeApp(
@@ -63,10 +76,11 @@ export function createTestBackend(name: string): TestBackend {
   );
   const db = getFirestore(app);
   const [fsHost, fsPort] = settings.firestore.split(':');
-  connectFirestoreEmulator(db, fsHost!, Number(fsPort));
+  // The emulator lets a request with the token "owner" past the rules.
+  connectFirestoreEmulator(db, fsHost!, Number(fsPort), options.rulesDisabled ? { mockUserToken: 'owner' } : {});
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${settings.auth}`, { disableWarnings: true });
-  const admin = adminGetFirestore(adminApp(projectId));
+  const admin = adminFirestore(projectId);
   return {
     projectId,
     app,

@@ -54,7 +54,8 @@ describe('fetchSubscriptionStatus', () => {
 
     await memberRef().set({ name: 'S' });
     expect(await fetchSubscriptionStatus(backend.db, UID)).toBe(SubscriptionStatus.defaultStatus);
-    expect(await fetchSubscriptionStatus(backend.db, 'c2-nobody')).toBe(SubscriptionStatus.defaultStatus);
+    await memberRef().delete();
+    expect(await fetchSubscriptionStatus(backend.db, UID)).toBe(SubscriptionStatus.defaultStatus);
   });
 });
 

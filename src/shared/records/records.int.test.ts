@@ -10,8 +10,9 @@ import { Ride } from './Ride';
 describe('ride and member records read from the emulator', () => {
   let backend: TestBackend;
 
+  // The readers are under test here, not access: test/rules/ covers who may read these documents.
   beforeAll(() => {
-    backend = createTestBackend('records');
+    backend = createTestBackend('records', { rulesDisabled: true });
   });
 
   beforeEach(async () => {
