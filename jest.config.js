@@ -22,7 +22,7 @@ module.exports = {
     {
       displayName: 'integration',
       testEnvironment: '<rootDir>/test/integrationEnvironment.ts',
-      testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/standin/**/*.int.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/standin/**/*.int.test.ts', '<rootDir>/test/**/*.int.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', bundler: 'metro' } }], '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],

@@ -1,0 +1,27 @@
+/** Deny by default: a path that no section of the rules names is closed to every client. */
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+
+import { describeRules } from './rulesTestKit';
+import type { Actor, RuleCase } from './rulesTestKit';
+
+const actors: Actor[] = ['nobody', 'member', 'applicant'];
+
+const cases: RuleCase[] = actors.flatMap((as): RuleCase[] => [
+  { as, does: 'reads a document of an unnamed collection', attempt: (db) => getDoc(doc(db, 'unnamed_collection', 'one')), expect: 'denied' },
+  { as, does: 'lists an unnamed collection', attempt: (db) => getDocs(collection(db, 'unnamed_collection')), expect: 'denied' },
+  { as, does: 'writes into an unnamed collection', attempt: (db) => setDoc(doc(db, 'unnamed_collection', 'two'), { a: 1 }), expect: 'denied' },
+  {
+    as,
+    does: 'reads below their own member document',
+    attempt: (db) => getDoc(doc(db, 'app_users', 'rules-member', 'private', 'one')),
+    expect: 'denied',
+  },
+]);
+
+describeRules('unnamed paths', {
+  seed: async (db) => {
+    await db.doc('unnamed_collection/one').set({ a: 1 });
+    await db.doc('app_users/rules-member/private/one').set({ a: 1 });
+  },
+  cases,
+});
