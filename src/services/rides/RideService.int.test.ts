@@ -11,6 +11,7 @@ const DRIVER = 'rides-driver';
 beforeAll(async () => {
   backend = createTestBackend('ride-service');
   await backend.wipe();
+  await backend.admin.doc(`app_users/${DRIVER}`).set({ name: 'Driver', isActive: true });
   await backend.signIn(DRIVER);
 });
 

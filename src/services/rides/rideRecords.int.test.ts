@@ -19,6 +19,7 @@ describe('ride and booking records', () => {
 
   beforeEach(async () => {
     await backend.wipe();
+    await backend.admin.doc(`app_users/${DRIVER}`).set({ name: 'Driver', isActive: true });
   });
 
   afterAll(async () => {

@@ -1,0 +1,53 @@
+/**
+ * Local rides: members read a ride by id, a driver lists their own rides, and the accepting driver
+ * records trip progress; accepting, status, fare and ownership stay the back end's.
+ */
+import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, updateDoc, where } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
+
+import { CAST, describeRules } from './rulesTestKit';
+import type { RuleCase } from './rulesTestKit';
+
+const rides = (db: Firestore) => collection(db, 'rides');
+const ride = (db: Firestore, id = 'accepted-ride') => doc(db, 'rides', id);
+const myRides = (uid: string) => (db: Firestore) =>
+  getDocs(query(rides(db), where('driverId', '==', uid), where('status', 'in', ['accepted', 'confirmed', 'active'])));
+const progress = (fields: Record<string, unknown>, id = 'accepted-ride') => (db: Firestore) => updateDoc(ride(db, id), fields);
+
+const cases: RuleCase[] = [
+  { as: 'member', does: 'reads an offered ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'allowed' },
+  { as: 'member', does: 'reads the ride they accepted', attempt: (db) => getDoc(ride(db)), expect: 'allowed' },
+  { as: 'member', does: 'lists their own active rides', attempt: myRides(CAST.member), expect: 'allowed' },
+  {
+    as: 'member',
+    does: 'records the trip status and distance of their ride',
+    attempt: progress({ tripStatus: 'arrived_at_pickup', tripStatusAt: serverTimestamp(), tripArrivedPickup: true, tripGpsKm: 3.2 }),
+    expect: 'allowed',
+  },
+
+  { as: 'nobody', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
+  { as: 'applicant', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
+  { as: 'member', does: 'lists every ride', attempt: (db) => getDocs(rides(db)), expect: 'denied' },
+  { as: 'member', does: "lists another driver's rides", attempt: myRides(CAST.otherMember), expect: 'denied' },
+  { as: 'otherMember', does: "records progress on another driver's ride", attempt: progress({ tripGpsKm: 99 }), expect: 'denied' },
+  { as: 'member', does: 'completes their ride by writing the status', attempt: progress({ status: 'completed' }), expect: 'denied' },
+  { as: 'member', does: 'writes the fare of their ride', attempt: progress({ actualFare: 9999 }), expect: 'denied' },
+  { as: 'otherMember', does: 'takes a ride by naming themself its driver', attempt: progress({ acceptedByUserId: CAST.otherMember }, 'open-ride'), expect: 'denied' },
+  { as: 'member', does: 'creates a ride', attempt: (db) => addDoc(rides(db), { status: 'pending', userId: CAST.member }), expect: 'denied' },
+  { as: 'member', does: 'deletes their ride', attempt: (db) => deleteDoc(ride(db)), expect: 'denied' },
+  { as: 'nobody', does: 'records progress on a ride', attempt: progress({ tripGpsKm: 1 }), expect: 'denied' },
+];
+
+describeRules('rides', {
+  seed: async (db) => {
+    await db.doc('rides/open-ride').set({ status: 'pending', userId: CAST.otherMember, pickup: 'Egmore', userPhone: '9000000001' });
+    await db.doc('rides/accepted-ride').set({
+      status: 'accepted',
+      userId: CAST.otherMember,
+      driverId: CAST.member,
+      acceptedByUserId: CAST.member,
+      acceptedDriverId: CAST.member,
+    });
+  },
+  cases,
+});
