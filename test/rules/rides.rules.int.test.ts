@@ -1,8 +1,22 @@
 /**
- * Local rides: members read a ride by id, a driver lists their own rides, and the accepting driver
- * records trip progress; accepting, status, fare and ownership stay the back end's.
+ * Local rides: members read a ride by id and pass on offers, a driver lists their own rides, and
+ * the accepting driver records trip progress; accepting, status, fare and ownership stay the back
+ * end's.
  */
-import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, updateDoc, where } from 'firebase/firestore';
+import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
 import { CAST, describeRules } from './rulesTestKit';
@@ -24,6 +38,13 @@ const cases: RuleCase[] = [
     attempt: progress({ tripStatus: 'arrived_at_pickup', tripStatusAt: serverTimestamp(), tripArrivedPickup: true, tripGpsKm: 3.2 }),
     expect: 'allowed',
   },
+  { as: 'member', does: 'passes on an offer', attempt: progress({ rejectedDrivers: arrayUnion(CAST.member) }, 'open-ride'), expect: 'allowed' },
+  {
+    as: 'otherMember',
+    does: 'passes on an offer a second time',
+    attempt: progress({ rejectedDrivers: arrayUnion(CAST.otherMember) }, 'open-ride'),
+    expect: 'allowed',
+  },
 
   { as: 'nobody', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
   { as: 'applicant', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
@@ -33,6 +54,25 @@ const cases: RuleCase[] = [
   { as: 'member', does: 'completes their ride by writing the status', attempt: progress({ status: 'completed' }), expect: 'denied' },
   { as: 'member', does: 'writes the fare of their ride', attempt: progress({ actualFare: 9999 }), expect: 'denied' },
   { as: 'otherMember', does: 'takes a ride by naming themself its driver', attempt: progress({ acceptedByUserId: CAST.otherMember }, 'open-ride'), expect: 'denied' },
+  {
+    as: 'member',
+    does: 'passes on an offer in the name of another member',
+    attempt: progress({ rejectedDrivers: arrayUnion(CAST.suspendedMember) }, 'open-ride'),
+    expect: 'denied',
+  },
+  {
+    as: 'member',
+    does: 'strikes another member off the decliners',
+    attempt: progress({ rejectedDrivers: arrayRemove(CAST.otherMember) }, 'open-ride'),
+    expect: 'denied',
+  },
+  {
+    as: 'member',
+    does: 'passes on an offer while changing its pickup',
+    attempt: progress({ rejectedDrivers: arrayUnion(CAST.member), pickup: 'Elsewhere' }, 'open-ride'),
+    expect: 'denied',
+  },
+  { as: 'applicant', does: 'passes on an offer', attempt: progress({ rejectedDrivers: arrayUnion(CAST.applicant) }, 'open-ride'), expect: 'denied' },
   { as: 'member', does: 'creates a ride', attempt: (db) => addDoc(rides(db), { status: 'pending', userId: CAST.member }), expect: 'denied' },
   { as: 'member', does: 'deletes their ride', attempt: (db) => deleteDoc(ride(db)), expect: 'denied' },
   { as: 'nobody', does: 'records progress on a ride', attempt: progress({ tripGpsKm: 1 }), expect: 'denied' },
@@ -40,7 +80,13 @@ const cases: RuleCase[] = [
 
 describeRules('rides', {
   seed: async (db) => {
-    await db.doc('rides/open-ride').set({ status: 'pending', userId: CAST.otherMember, pickup: 'Egmore', userPhone: '9000000001' });
+    await db.doc('rides/open-ride').set({
+      status: 'pending',
+      userId: CAST.inactiveMember,
+      pickup: 'Egmore',
+      userPhone: '9000000001',
+      rejectedDrivers: [CAST.otherMember],
+    });
     await db.doc('rides/accepted-ride').set({
       status: 'accepted',
       userId: CAST.otherMember,

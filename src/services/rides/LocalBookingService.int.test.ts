@@ -15,6 +15,7 @@ let service: LocalBookingService;
 beforeAll(async () => {
   backend = createTestBackend('local-booking');
   await backend.wipe();
+  await backend.admin.doc(`app_users/${DRIVER}`).set({ name: 'Driver', isActive: true });
   await backend.signIn(DRIVER);
   service = createLocalBookingService({ db: backend.db, functions: cloudFunctions(backend.app, emulatorSettings()) });
 });
