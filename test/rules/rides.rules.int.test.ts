@@ -28,6 +28,30 @@ const myRides = (uid: string) => (db: Firestore) =>
   getDocs(query(rides(db), where('driverId', '==', uid), where('status', 'in', ['accepted', 'confirmed', 'active'])));
 const progress = (fields: Record<string, unknown>, id = 'accepted-ride') => (db: Firestore) => updateDoc(ride(db, id), fields);
 
+/** What the back end's accept writes; no client may write any of it, on an open ride or on its own. */
+const ACCEPTANCE_FIELDS: Record<string, unknown> = {
+  status: 'accepted',
+  driverId: CAST.otherMember,
+  acceptedByUserId: CAST.otherMember,
+  acceptedDriverId: CAST.otherMember,
+  acceptedByName: 'Member',
+  acceptedByPhone: '+919000000000',
+  acceptedByMemberId: 'LUMO-1',
+  acceptedByVehicle: 'Maruti Dzire',
+  acceptedAt: serverTimestamp(),
+};
+
+function acceptanceWrites(): RuleCase[] {
+  return Object.entries(ACCEPTANCE_FIELDS).flatMap(([key, value]): RuleCase[] => [
+    { as: 'otherMember', does: `writes ${key} of an open ride`, attempt: progress({ [key]: value }, 'open-ride'), expect: 'denied' },
+    // The accepted ride already holds status "accepted" (a write of the same value changes
+    // nothing); its status is tried above.
+    ...(key === 'status'
+      ? []
+      : [{ as: 'member', does: `writes ${key} of the ride they accepted`, attempt: progress({ [key]: value }), expect: 'denied' } as RuleCase]),
+  ]);
+}
+
 const cases: RuleCase[] = [
   { as: 'member', does: 'reads an offered ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'allowed' },
   { as: 'member', does: 'reads the ride they accepted', attempt: (db) => getDoc(ride(db)), expect: 'allowed' },
@@ -73,6 +97,13 @@ const cases: RuleCase[] = [
     expect: 'denied',
   },
   { as: 'applicant', does: 'passes on an offer', attempt: progress({ rejectedDrivers: arrayUnion(CAST.applicant) }, 'open-ride'), expect: 'denied' },
+  {
+    as: 'member',
+    does: 'passes on an offer while naming themself its driver',
+    attempt: progress({ rejectedDrivers: arrayUnion(CAST.member), driverId: CAST.member }, 'open-ride'),
+    expect: 'denied',
+  },
+  ...acceptanceWrites(),
   { as: 'member', does: 'creates a ride', attempt: (db) => addDoc(rides(db), { status: 'pending', userId: CAST.member }), expect: 'denied' },
   { as: 'member', does: 'deletes their ride', attempt: (db) => deleteDoc(ride(db)), expect: 'denied' },
   { as: 'nobody', does: 'records progress on a ride', attempt: progress({ tripGpsKm: 1 }), expect: 'denied' },

@@ -10,6 +10,14 @@ const cases: RuleCase[] = actors.flatMap((as): RuleCase[] => [
   { as, does: 'reads a document of an unnamed collection', attempt: (db) => getDoc(doc(db, 'unnamed_collection', 'one')), expect: 'denied' },
   { as, does: 'lists an unnamed collection', attempt: (db) => getDocs(collection(db, 'unnamed_collection')), expect: 'denied' },
   { as, does: 'writes into an unnamed collection', attempt: (db) => setDoc(doc(db, 'unnamed_collection', 'two'), { a: 1 }), expect: 'denied' },
+  // Local duty checks are the back end's alone: a client that could write one could match itself.
+  { as, does: 'reads a local duty check', attempt: (db) => getDoc(doc(db, 'local_duty_checks', 'check-1')), expect: 'denied' },
+  {
+    as,
+    does: 'answers a local duty check by writing it',
+    attempt: (db) => setDoc(doc(db, 'local_duty_checks', 'check-1'), { matchedDriverId: 'rules-member' }, { merge: true }),
+    expect: 'denied',
+  },
   {
     as,
     does: 'reads below their own member document',
@@ -21,6 +29,7 @@ const cases: RuleCase[] = actors.flatMap((as): RuleCase[] => [
 describeRules('unnamed paths', {
   seed: async (db) => {
     await db.doc('unnamed_collection/one').set({ a: 1 });
+    await db.doc('local_duty_checks/check-1').set({ status: 'open', sentTo: ['rules-member'] });
     await db.doc('app_users/rules-member/private/one').set({ a: 1 });
   },
   cases,
