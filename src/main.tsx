@@ -78,7 +78,7 @@ export function appStartupDeps(): StartupDeps {
     restoreSession: (auth) => auth.restoreSession(),
     watchAppSettings: (forceUpdate) => watchAppSettings(forceUpdate),
     deviceServices: {
-      activateAppCheck,
+      activateAppCheck: () => activateAppCheck(backend().app),
       // Filled by the push-message work (notification permission and the background handler).
       requestNotificationPermission: async () => undefined,
       registerBackgroundMessageHandler: () => undefined,

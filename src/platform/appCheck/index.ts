@@ -1,1 +1,2 @@
 export { activateAppCheck } from './appCheck';
+export type { ActivateAppCheck } from './types';
