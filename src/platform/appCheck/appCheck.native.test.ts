@@ -8,7 +8,11 @@ const mockAttestation = { app: mockNativeApp };
 const mockInitialize = jest.fn((_app: unknown, _options: unknown) => mockAttestation);
 const mockGetToken = jest.fn(async (_instance: unknown, _force?: boolean) => ({ token: 'native-token-1' }));
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: () => mockNativeApp }));
+let mockNativeModuleMissing = false;
+jest.mock('@react-native-firebase/app', () => {
+  if (mockNativeModuleMissing) throw new Error('Native module NativeRNFBTurboApp is not registered.');
+  return { getApp: () => mockNativeApp };
+});
 jest.mock('@react-native-firebase/app-check', () => {
   class ReactNativeFirebaseAppCheckProvider {
     providerOptions: unknown;
@@ -50,5 +54,16 @@ describe('activateAppCheck on Android', () => {
     mockGetToken.mockRejectedValueOnce(new Error('Play Integrity API is not available'));
     await expect(activateAppCheck(jsApp)).rejects.toThrow('Play Integrity API is not available');
     expect(share).not.toHaveBeenCalled();
+  });
+
+  it('fails this step, not the start of the app, when the native module cannot load', async () => {
+    jest.resetModules();
+    mockNativeModuleMissing = true;
+    try {
+      const fresh = require('./appCheck.native') as typeof import('./appCheck.native');
+      await expect(fresh.activateAppCheck(jsApp)).rejects.toThrow('NativeRNFBTurboApp is not registered');
+    } finally {
+      mockNativeModuleMissing = false;
+    }
   });
 });
