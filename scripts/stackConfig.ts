@@ -76,7 +76,7 @@ export function stackProfile(name: 'dev' | 'test'): StackProfile {
  */
 export function appEnvFor(profile: StackProfile): Record<string, string> {
   return {
-    EXPO_PUBLIC_USE_EMULATORS: 'true',
+    EXPO_PUBLIC_LOCAL_STACK: 'true',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: profile.projectId,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${profile.firestorePort}`,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${profile.authPort}`,

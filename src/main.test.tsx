@@ -20,7 +20,9 @@ function deferred() {
 }
 
 /** Stand-ins that write every call, and every log line in between, into one timeline. */
-function recordingDeps(options: { appCheckFails?: boolean; backendFailures?: number; languageCode?: string } = {}) {
+function recordingDeps(
+  options: { appCheckFails?: boolean; backendFailures?: number; languageCode?: string; missingSettings?: string[] } = {},
+) {
   const logs = captureLog();
   const timeline: string[] = [];
   let seenLogs = 0;
@@ -37,6 +39,7 @@ function recordingDeps(options: { appCheckFails?: boolean; backendFailures?: num
   if (options.languageCode !== undefined) void prefs.setString(LANGUAGE_CODE_KEY, options.languageCode);
 
   const deps: StartupDeps = {
+    missingSettings: () => options.missingSettings ?? [],
     lockPortrait: async () => note('lockPortrait'),
     applySystemBarStyle: () => note('applySystemBarStyle'),
     initBackend: () => {
@@ -193,6 +196,23 @@ describe('first frame', () => {
     render(<Root />);
     expect(await screen.findByTestId('probe')).toHaveTextContent('Logout');
     run.finish();
+  });
+
+  it('stops a build made without its settings before the back end, naming what is missing', async () => {
+    const run = recordingDeps({ missingSettings: ['EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_OTP_BASE_URL (https only)'] });
+    run.session.resolve();
+    const Root = createStartupRoot({ deps: run.deps, App: Probe });
+    render(<Root />);
+    expect(await screen.findByTestId('startup-settings-missing')).toBeTruthy();
+    expect(screen.getByText('EXPO_PUBLIC_FIREBASE_API_KEY')).toBeTruthy();
+    expect(screen.getByText('EXPO_PUBLIC_OTP_BASE_URL (https only)')).toBeTruthy();
+    expect(screen.queryByTestId('startup-retry')).toBeNull();
+    run.finish();
+    expect(run.timeline).toEqual([
+      'lockPortrait',
+      'applySystemBarStyle',
+      'log [LumoApp] deployment settings missing: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_OTP_BASE_URL (https only)',
+    ]);
   });
 
   it('offers a retry when Firebase cannot start, and starts on it', async () => {

@@ -41,6 +41,8 @@ export interface StartupHolders {
 }
 
 export interface StartupDeps {
+  /** The deployment settings this build lacks; it does not start without them. */
+  missingSettings(): readonly string[];
   lockPortrait(): Promise<void>;
   applySystemBarStyle(): Promise<void> | void;
   /** Initialises the default Firebase app; throws when it cannot. */
@@ -65,6 +67,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The app's own dependencies. */
 export function appStartupDeps(): StartupDeps {
   return {
+    missingSettings: () => deploymentSettings.missing,
     lockPortrait,
     applySystemBarStyle,
     initBackend: () => {
@@ -105,7 +108,8 @@ export async function runDeviceServices(services: DeviceServices): Promise<void>
 
 export type StartupOutcome =
   | { kind: 'ready'; holders: StartupHolders; initialLocation: string | null }
-  | { kind: 'backendFailed'; error: unknown };
+  | { kind: 'backendFailed'; error: unknown }
+  | { kind: 'settingsMissing'; missing: readonly string[] };
 
 /** Orientation and system bars; neither may stop the app from starting. */
 export async function preparePlatform(deps: StartupDeps): Promise<void> {
@@ -123,6 +127,12 @@ export async function preparePlatform(deps: StartupDeps): Promise<void> {
 
 /** From the back end to the end of the set-up tasks; run again by the start-up error screen's Retry. */
 export async function startServices(deps: StartupDeps): Promise<StartupOutcome> {
+  // Without its settings a build would talk to nobody, or to whoever answers a placeholder.
+  const missing = deps.missingSettings();
+  if (missing.length > 0) {
+    logLine(`[LumoApp] deployment settings missing: ${missing.join(', ')}`);
+    return { kind: 'settingsMissing', missing };
+  }
   try {
     deps.initBackend();
     logLine('Firebase Initialized ✅');
@@ -192,6 +202,21 @@ export function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry
   );
 }
 
+/** A build made without its deployment settings: nothing to retry, the build must be made again. */
+export function MissingSettingsScreen({ missing }: { missing: readonly string[] }) {
+  return (
+    <View style={styles.errorPage} testID="startup-settings-missing">
+      <Text style={styles.errorTitle}>LUMO cannot start</Text>
+      <Text style={styles.errorBody}>This build of the app was made without these settings:</Text>
+      {missing.map((name) => (
+        <Text key={name} style={styles.errorDetail}>
+          {name}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 type Phase = { kind: 'starting' } | StartupOutcome;
 
 export interface StartupRootOptions {
@@ -221,6 +246,7 @@ export function createStartupRoot({ deps, App = LumoApp }: StartupRootOptions): 
     }, []);
 
     if (phase.kind === 'starting') return <View style={styles.blank} testID="startup-pending" />;
+    if (phase.kind === 'settingsMissing') return <MissingSettingsScreen missing={phase.missing} />;
     if (phase.kind === 'backendFailed') {
       const retry = () => {
         setPhase({ kind: 'starting' });

@@ -13,7 +13,8 @@ import { getAuth as adminGetAuth } from 'firebase-admin/auth';
 import { getFirestore as adminGetFirestore } from 'firebase-admin/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 
-import type { EmulatorSettings } from '../src/shared/config/deploymentSettings';
+import { readDeploymentSettings } from '../src/shared/config/deploymentSettings';
+import type { DeploymentSettings, EmulatorSettings } from '../src/shared/config/deploymentSettings';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -27,6 +28,11 @@ export function emulatorSettings(): EmulatorSettings {
     auth: required('FIREBASE_AUTH_EMULATOR_HOST'),
     functions: required('LUMO_STANDIN_HOST'),
   };
+}
+
+/** The settings a local-stack build of the app gets for the test stack: its stand-in and placeholder credentials. */
+export function localStackSettings(): DeploymentSettings {
+  return readDeploymentSettings({ EXPO_PUBLIC_LOCAL_STACK: 'true', EXPO_PUBLIC_STANDIN_HOST: required('LUMO_STANDIN_HOST') });
 }
 
 export const AUTH_PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';

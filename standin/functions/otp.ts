@@ -170,8 +170,8 @@ export function createOtpProvider(options: OtpProviderOptions) {
 
 export type OtpProvider = ReturnType<typeof createOtpProvider>;
 
-// The values the app is built with when the deployment names none.
-const expected = readDeploymentSettings(process.env);
+// The credentials a local-stack build of the app is given: the stand-in answers only such builds.
+const expected = readDeploymentSettings({ ...process.env, EXPO_PUBLIC_LOCAL_STACK: 'true' });
 
 /** The stand-in's one provider; the sign-in callable checks access tokens against it. */
 export const otpProvider: OtpProvider = createOtpProvider({

@@ -5,16 +5,13 @@
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 
 import { Msg91OtpService } from '../../src/app/otp/Msg91OtpService';
-import { readDeploymentSettings } from '../../src/shared/config/deploymentSettings';
 import { CallableError, cloudFunctions } from '../../src/shared/firebase/cloudFunctions';
-import { createTestBackend, emulatorSettings } from '../../test/emulatorKit';
+import { createTestBackend, emulatorSettings, localStackSettings } from '../../test/emulatorKit';
 import type { TestBackend } from '../../test/emulatorKit';
 
-const standin = `http://${emulatorSettings().functions}`;
-const local = readDeploymentSettings({});
-const otp = new Msg91OtpService({
-  settings: { otpWidgetId: local.otpWidgetId, otpTokenAuth: local.otpTokenAuth, otpBaseUrl: standin },
-});
+const local = localStackSettings();
+const standin = local.otpBaseUrl;
+const otp = new Msg91OtpService({ settings: local });
 
 /** The access token for `ten` digits, through the provider as the app gets it. */
 async function accessTokenFor(ten: string): Promise<string> {

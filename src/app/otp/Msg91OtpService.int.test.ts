@@ -2,13 +2,11 @@
  * The OTP service against the stand-in provider over real HTTP: the wire format, the provider's
  * answers and the resend road as the app meets them.
  */
-import { emulatorSettings } from '../../../test/emulatorKit';
-import { readDeploymentSettings } from '../../shared/config/deploymentSettings';
+import { localStackSettings } from '../../../test/emulatorKit';
 import { Msg91OtpService } from './Msg91OtpService';
 
-const standin = `http://${emulatorSettings().functions}`;
-const local = readDeploymentSettings({});
-const settings = { otpWidgetId: local.otpWidgetId, otpTokenAuth: local.otpTokenAuth, otpBaseUrl: standin };
+const settings = localStackSettings();
+const standin = settings.otpBaseUrl;
 
 async function lastOtp(identifier: string): Promise<{ reqId: string; otp: string }> {
   const response = await fetch(`${standin}/__standin/otp?identifier=${identifier}`);
@@ -53,7 +51,9 @@ describe('Msg91OtpService against the stand-in provider', () => {
   });
 
   it('reads a provider that does not answer as a network failure', async () => {
-    const nowhere = new Msg91OtpService({ settings: { ...settings, otpBaseUrl: 'http://127.0.0.1:9' } });
+    const nowhere = new Msg91OtpService({
+      settings: { ...settings, otpBaseUrl: 'http://127.0.0.1:9', localStandinHost: '127.0.0.1:9' },
+    });
     await expect(nowhere.sendOtpRequest('9000040005')).rejects.toMatchObject({ failure: 'network' });
   });
 });

@@ -64,6 +64,23 @@ describe('Msg91OtpService send', () => {
     expect(capture.lines).toContain('Widget not initialized. Call initializeWidget before using any method.');
   });
 
+  it.each<[string, OtpSettings]>([
+    ['http outside the local stack', { ...TEST_OTP_SETTINGS, otpBaseUrl: 'http://otp.example.test' }],
+    ['http to another host than the stand-in', { ...TEST_OTP_SETTINGS, otpBaseUrl: 'http://otp.example.test', localStandinHost: '127.0.0.1:5101' }],
+  ])('sends the credentials nowhere over %s and reports the service as not configured', async (_name, settings) => {
+    const { service, requests } = serviceWith([], settings);
+    const capture = captureLog();
+    let failure: Msg91OtpFailure;
+    try {
+      failure = await failureOf(service.sendOtpRequest('9876543210'));
+    } finally {
+      capture.stop();
+    }
+    expect(failure).toBe('notConfigured');
+    expect(requests).toHaveLength(0);
+    expect(capture.lines).toContain('OTP provider address refused: https only, or the local stand-in.');
+  });
+
   it.each<[string, ScriptedAnswer, Msg91OtpFailure]>([
     ['success with an empty message', { body: { type: 'success', message: '' } }, 'sendFailed'],
     ['success without a message', { body: { type: 'success' } }, 'sendFailed'],

@@ -16,7 +16,7 @@ export { normaliseIndianMobile } from './indianMobile';
 export { classifyOtpError, Msg91OtpException, MSG91_OTP_FAILURE_MESSAGES, msg91OtpFailureText } from './Msg91OtpFailure';
 export type { Msg91OtpFailure } from './Msg91OtpFailure';
 
-export type OtpSettings = Pick<DeploymentSettings, 'otpWidgetId' | 'otpTokenAuth' | 'otpBaseUrl'>;
+export type OtpSettings = Pick<DeploymentSettings, 'otpWidgetId' | 'otpTokenAuth' | 'otpBaseUrl' | 'localStandinHost'>;
 
 export interface Msg91OtpServiceOptions {
   settings?: OtpSettings;
@@ -34,7 +34,13 @@ export class Msg91OtpService implements OtpPort {
   constructor(options: Msg91OtpServiceOptions = {}) {
     this.settings = options.settings ?? deploymentSettings;
     this.client =
-      options.client ?? new OtpHttpClient({ baseUrl: this.settings.otpBaseUrl, fetch: options.fetch, timeoutMs: options.timeoutMs });
+      options.client ??
+      new OtpHttpClient({
+        baseUrl: this.settings.otpBaseUrl,
+        localStandinHost: this.settings.localStandinHost,
+        fetch: options.fetch,
+        timeoutMs: options.timeoutMs,
+      });
   }
 
   /** Sends an OTP to `mobile` (any typed form); yields the provider's request id. */

@@ -5,6 +5,7 @@
  * are followed by hand and only to https on the provider's own host.
  */
 import { logLine } from '../../platform/log';
+import { isAllowedServiceAddress } from '../../shared/config/serviceAddress';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -40,11 +41,14 @@ export const OTP_PATHS = {
 } as const;
 
 const NOT_INITIALIZED = 'Widget not initialized. Call initializeWidget before using any method.';
+const INSECURE_ADDRESS = 'OTP provider address refused: https only, or the local stand-in.';
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
 
 export interface OtpHttpClientOptions {
   /** The provider's base address, e.g. "https://control.example.com". */
   baseUrl: string;
+  /** The local stand-in's host and port, the only place plain http may go; none outside the local stack. */
+  localStandinHost?: string | null;
   fetch?: FetchLike;
   timeoutMs?: number;
   maxRedirects?: number;
@@ -65,12 +69,14 @@ export class OtpHttpClient {
   private widgetId = '';
   private tokenAuth = '';
   private readonly baseUrl: string;
+  private readonly addressAllowed: boolean;
   private readonly fetchFn: FetchLike;
   private readonly timeoutMs: number;
   private readonly maxRedirects: number;
 
   constructor(options: OtpHttpClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.addressAllowed = isAllowedServiceAddress(this.baseUrl, options.localStandinHost ?? null);
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? OTP_REQUEST_TIMEOUT_MS;
     this.maxRedirects = options.maxRedirects ?? OTP_MAX_REDIRECTS;
@@ -85,7 +91,7 @@ export class OtpHttpClient {
     return this.widgetId !== '' && this.tokenAuth !== '';
   }
 
-  /** The provider's answer, or null when the client is not configured (nothing is sent then). */
+  /** The provider's answer, or null when the client is not configured or its address is refused (nothing is sent then). */
   sendOtp(identifier: string): Promise<OtpResponseMap | null> {
     return this.post(OTP_PATHS.send, { identifier }, 'Error sending OTP');
   }
@@ -101,6 +107,11 @@ export class OtpHttpClient {
   private async post(path: string, fields: Record<string, unknown>, failurePrefix: string): Promise<OtpResponseMap | null> {
     if (!this.isInitialized) {
       logLine(NOT_INITIALIZED);
+      return null;
+    }
+    if (!this.addressAllowed) {
+      // The credentials would travel in plain text.
+      logLine(INSECURE_ADDRESS);
       return null;
     }
     const body = JSON.stringify({ widgetId: this.widgetId, tokenAuth: this.tokenAuth, ...fields });

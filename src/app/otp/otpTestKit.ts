@@ -58,4 +58,5 @@ export const TEST_OTP_SETTINGS = {
   otpWidgetId: '0123456789abcdef01234567',
   otpTokenAuth: 'tokenAuth-secret-4567890a',
   otpBaseUrl: 'https://otp.example.test',
+  localStandinHost: null,
 } as const;

@@ -6,10 +6,9 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { signInAnonymously } from 'firebase/auth';
 import { doc, onSnapshot } from 'firebase/firestore';
 
-import { createTestBackend, emulatorSettings } from '../../../test/emulatorKit';
+import { createTestBackend, emulatorSettings, localStackSettings } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
-import { readDeploymentSettings } from '../../shared/config/deploymentSettings';
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
 import { Msg91OtpService } from '../otp/Msg91OtpService';
 import {
@@ -486,9 +485,8 @@ describe('logout', () => {
 });
 
 describe('the OTP road into the session', () => {
-  const standin = `http://${emulatorSettings().functions}`;
-  const local = readDeploymentSettings({});
-  const otpSettings = { otpWidgetId: local.otpWidgetId, otpTokenAuth: local.otpTokenAuth, otpBaseUrl: standin };
+  const otpSettings = localStackSettings();
+  const standin = otpSettings.otpBaseUrl;
 
   async function otpFor(ten: string): Promise<string> {
     const response = await fetch(`${standin}/__standin/otp?identifier=91${ten}`);

@@ -1,9 +1,12 @@
 /**
  * Everything the deployment hands to the app: Firebase options, service addresses and credentials.
  *
- * Values come from the build's environment (`EXPO_PUBLIC_*`, inlined by the bundler at build time);
- * without them the app talks to the local stack that `npm start` runs. No production key lives here.
- * Each variable is read by its full name because the bundler only inlines static member accesses.
+ * Values come from the build's environment (`EXPO_PUBLIC_*`, inlined by the bundler at build time).
+ * Only a build made for the local stack (`EXPO_PUBLIC_LOCAL_STACK=true`, set by `npm start` and the
+ * test stack) talks to emulators and the stand-in, with local placeholder credentials. Any other
+ * build must be given its Firebase, OTP and Maps settings; `missing` names those it lacks, and the
+ * app does not start without them. No production key lives here. Each variable is read by its full
+ * name because the bundler only inlines static member accesses.
  */
 
 export interface FirebaseOptions {
@@ -26,8 +29,10 @@ export interface EmulatorSettings {
 
 export interface DeploymentSettings {
   firebase: FirebaseOptions;
-  /** Set when the app must talk to local emulators instead of the hosted back end. */
+  /** Set only in a build for the local stack: the emulators and the stand-in it talks to. */
   emulators: EmulatorSettings | null;
+  /** Host and port of the local stand-in, the one address plain http may go to; null outside the local stack. */
+  localStandinHost: string | null;
   mapsApiKey: string;
   /** Base address of Google Maps Platform web services. */
   mapsBaseUrl: string;
@@ -57,6 +62,8 @@ export interface DeploymentSettings {
   updateReleaseHosts: readonly string[];
   /** Builds for end-to-end tests only: exposes the test-harness pages. Off unless the build says "true". */
   testHarness: boolean;
+  /** The settings this build lacks (variable names, with why when a value is there but unusable). */
+  missing: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -76,35 +83,58 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
 /** Local-stack values, used when the build names nothing else. */
 export const LOCAL_STACK_PORTS = { firestore: 8180, auth: 9199, standin: 5101, web: 8081 } as const;
 
+/** Google's own service addresses, for builds that name none. */
+const GOOGLE_MAPS_BASE_URL = 'https://maps.googleapis.com';
+const GOOGLE_ROUTES_BASE_URL = 'https://routes.googleapis.com';
+
 /**
  * Builds the settings from an environment map. Exposed for tests and for the tooling that builds
  * the web bundle; the app itself reads `deploymentSettings`.
  */
 export function readDeploymentSettings(env: Env): DeploymentSettings {
+  const localStack = env.EXPO_PUBLIC_LOCAL_STACK === 'true';
   const standin = text(env.EXPO_PUBLIC_STANDIN_HOST, `127.0.0.1:${LOCAL_STACK_PORTS.standin}`);
-  const useEmulators = text(env.EXPO_PUBLIC_USE_EMULATORS, 'true') === 'true';
+  const missing: string[] = [];
+  /** A setting the deployment must give; the local stack has a placeholder for it. */
+  const required = (name: string, localValue: string): string => {
+    if (localStack) return text(env[name], localValue);
+    const value = env[name]?.trim() ?? '';
+    if (value === '') missing.push(name);
+    return value;
+  };
+  /** A service address: outside the local stack only https counts. */
+  const address = (name: string, localValue: string, hostedValue: string | null): string => {
+    if (localStack) return text(env[name], localValue);
+    const value = text(env[name]?.trim(), hostedValue ?? '');
+    if (value === '') missing.push(name);
+    else if (!value.toLowerCase().startsWith('https://')) missing.push(`${name} (https only)`);
+    return value;
+  };
+  const projectId = required('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'demo-lumo');
   return {
     firebase: {
-      apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, 'local-api-key'),
-      authDomain: text(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-lumo.firebaseapp.com'),
-      projectId: text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-lumo'),
-      storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'demo-lumo.appspot.com'),
-      messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
-      appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000'),
+      apiKey: required('EXPO_PUBLIC_FIREBASE_API_KEY', 'local-api-key'),
+      authDomain: required('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'demo-lumo.firebaseapp.com'),
+      projectId,
+      // The app stores no files, so the bucket may stay unnamed.
+      storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, localStack ? 'demo-lumo.appspot.com' : ''),
+      messagingSenderId: required('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+      appId: required('EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
     },
-    emulators: useEmulators
+    emulators: localStack
       ? {
           firestore: text(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, `127.0.0.1:${LOCAL_STACK_PORTS.firestore}`),
           auth: text(env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, `127.0.0.1:${LOCAL_STACK_PORTS.auth}`),
           functions: standin,
         }
       : null,
-    mapsApiKey: text(env.EXPO_PUBLIC_MAPS_API_KEY, 'local-maps-key-000000000000000000000000'),
-    mapsBaseUrl: text(env.EXPO_PUBLIC_MAPS_BASE_URL, `http://${standin}`),
-    routesBaseUrl: text(env.EXPO_PUBLIC_ROUTES_BASE_URL, `http://${standin}`),
-    otpWidgetId: text(env.EXPO_PUBLIC_OTP_WIDGET_ID, '000000000000000000000000'),
-    otpTokenAuth: text(env.EXPO_PUBLIC_OTP_TOKEN_AUTH, 'local-token-auth-00000000'),
-    otpBaseUrl: text(env.EXPO_PUBLIC_OTP_BASE_URL, `http://${standin}`),
+    localStandinHost: localStack ? standin : null,
+    mapsApiKey: required('EXPO_PUBLIC_MAPS_API_KEY', 'local-maps-key-000000000000000000000000'),
+    mapsBaseUrl: address('EXPO_PUBLIC_MAPS_BASE_URL', `http://${standin}`, GOOGLE_MAPS_BASE_URL),
+    routesBaseUrl: address('EXPO_PUBLIC_ROUTES_BASE_URL', `http://${standin}`, GOOGLE_ROUTES_BASE_URL),
+    otpWidgetId: required('EXPO_PUBLIC_OTP_WIDGET_ID', '000000000000000000000000'),
+    otpTokenAuth: required('EXPO_PUBLIC_OTP_TOKEN_AUTH', 'local-token-auth-00000000'),
+    otpBaseUrl: address('EXPO_PUBLIC_OTP_BASE_URL', `http://${standin}`, null),
     supportChatNumber: text(env.EXPO_PUBLIC_SUPPORT_CHAT_NUMBER, '910000000000'),
     associationSlogan: text(env.EXPO_PUBLIC_ASSOCIATION_SLOGAN, 'Members driving members forward'),
     billWebAddress: text(env.EXPO_PUBLIC_BILL_WEB_ADDRESS, 'www.lumo.example'),
@@ -120,13 +150,14 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
       'github-releases.githubusercontent.com',
     ]),
     testHarness: text(env.EXPO_PUBLIC_TEST_HARNESS, 'false') === 'true',
+    missing,
   };
 }
 
 // Static accesses so the bundler can inline each value at build time.
 const buildEnv: Env = {
   EXPO_PUBLIC_STANDIN_HOST: process.env.EXPO_PUBLIC_STANDIN_HOST,
-  EXPO_PUBLIC_USE_EMULATORS: process.env.EXPO_PUBLIC_USE_EMULATORS,
+  EXPO_PUBLIC_LOCAL_STACK: process.env.EXPO_PUBLIC_LOCAL_STACK,
   EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

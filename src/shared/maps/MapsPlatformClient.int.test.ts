@@ -1,11 +1,12 @@
-import { emulatorSettings } from '../../../test/emulatorKit';
+import { localStackSettings } from '../../../test/emulatorKit';
 import { captureLog } from '../../platform/log';
 import { DEFAULT_MAP_POSITION } from './geo';
 import { MapsPlatformClient } from './MapsPlatformClient';
 import { joinPlaceAndAddress } from './placeText';
 
-const baseUrl = () => `http://${emulatorSettings().functions}`;
-const client = () => new MapsPlatformClient({ apiKey: 'local-maps-key-000000000000000000000000', baseUrl: baseUrl() });
+const local = localStackSettings();
+const client = () =>
+  new MapsPlatformClient({ apiKey: local.mapsApiKey, baseUrl: local.mapsBaseUrl, localStandinHost: local.localStandinHost });
 
 describe('Maps Platform client against the stand-in services', () => {
   let log: ReturnType<typeof captureLog>;
@@ -64,7 +65,7 @@ describe('Maps Platform client against the stand-in services', () => {
   });
 
   it('is refused without a key', async () => {
-    const keyless = new MapsPlatformClient({ apiKey: '', baseUrl: baseUrl() });
+    const keyless = new MapsPlatformClient({ apiKey: '', baseUrl: local.mapsBaseUrl, localStandinHost: local.localStandinHost });
     expect(await keyless.searchPlaces('ripon')).toEqual({ kind: 'unavailable' });
     expect(await keyless.reverseGeocode(DEFAULT_MAP_POSITION)).toBeNull();
     expect(log.lines[0]).toMatch(/^Places autocomplete status: REQUEST_DENIED You must use an API key/);

@@ -231,6 +231,20 @@ describe('failures on the way', () => {
     ]);
   });
 
+  it.each<[string, string, string | null]>([
+    ['http outside the local stack', 'http://maps.example.test', null],
+    ['http to another host than the stand-in', 'http://maps.example.test', '127.0.0.1:5101'],
+  ])('sends the key nowhere over %s', async (_name, baseUrl, localStandinHost) => {
+    const scripted = scriptedFetch();
+    const client = new MapsPlatformClient({ apiKey: KEY, baseUrl, localStandinHost, fetch: scripted.fetch });
+    expect(await client.searchPlaces('anna')).toEqual({ kind: 'failed' });
+    expect(await client.fetchPlaceDetails('place-1')).toBeNull();
+    expect(await client.findNearbyPlace(PIN)).toBeNull();
+    expect(await client.reverseGeocode(PIN)).toBeNull();
+    expect(scripted.urls).toEqual([]);
+    expect(log.lines).toContain('Autocomplete error: Maps Platform address refused: https only, or the local stand-in');
+  });
+
   it('aborts the request it gives up on', async () => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;

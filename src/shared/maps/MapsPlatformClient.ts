@@ -4,6 +4,7 @@
  * outcome; none throws. Lines are logged untagged, and the API key never reaches one.
  */
 import { deploymentSettings } from '../config/deploymentSettings';
+import { isAllowedServiceAddress } from '../config/serviceAddress';
 import { errorText, logLine } from '../../platform/log';
 import { distanceBetweenPoints, formatCoordinate, mapPosition } from './geo';
 import type { MapPosition } from './geo';
@@ -37,6 +38,8 @@ export interface MapsPlatformClientOptions {
   apiKey: string;
   /** Scheme and host of the web services, e.g. "https://maps.googleapis.com". */
   baseUrl: string;
+  /** The local stand-in's host and port, the only place plain http may go; none outside the local stack. */
+  localStandinHost?: string | null;
   fetch?: MapsFetch;
   /** Per-request limit; an answer later than this counts as a failed request. */
   timeoutMs?: number;
@@ -116,12 +119,14 @@ function errorMessageOf(body: Json): string {
 export class MapsPlatformClient {
   private readonly apiKey: string;
   private readonly baseUrl: string;
+  private readonly addressAllowed: boolean;
   private readonly fetchFn: MapsFetch;
   private readonly timeoutMs: number;
 
   constructor(options: MapsPlatformClientOptions) {
     this.apiKey = options.apiKey;
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.addressAllowed = isAllowedServiceAddress(this.baseUrl, options.localStandinHost ?? null);
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
     this.timeoutMs = options.timeoutMs ?? MAPS_REQUEST_TIMEOUT_MS;
   }
@@ -281,6 +286,8 @@ export class MapsPlatformClient {
   }
 
   private async get(path: string, params: readonly (readonly [string, string])[]): Promise<Reply> {
+    // The key would travel in plain text.
+    if (!this.addressAllowed) throw new Error('Maps Platform address refused: https only, or the local stand-in');
     const url = this.requestUrl(path, params);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -312,6 +319,7 @@ export function mapsPlatformClient(): MapsPlatformClient {
   sharedClient ??= new MapsPlatformClient({
     apiKey: deploymentSettings.mapsApiKey,
     baseUrl: deploymentSettings.mapsBaseUrl,
+    localStandinHost: deploymentSettings.localStandinHost,
   });
   return sharedClient;
 }
