@@ -1,15 +1,23 @@
 /**
  * Outstation bookings of the district boards: members read a booking, and its accepting driver
- * records trip progress; status, fare and who accepted stay the back end's.
+ * records trip progress and the fare; who accepted stays the back end's (completion has its own
+ * table).
  */
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, updateDoc } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
+import { TripFareService } from '../../src/services/fare/TripFareService';
+import { RideService } from '../../src/services/rides/RideService';
 import { CAST, describeRules } from './rulesTestKit';
 import type { RuleCase } from './rulesTestKit';
 
 const booking = (db: Firestore, id = 'accepted-booking') => doc(db, 'outstation', 'chennai', 'bookings', id);
 const progress = (fields: Record<string, unknown>, id = 'accepted-booking') => (db: Firestore) => updateDoc(booking(db, id), fields);
+/** The trip screen's fare write at the end of an outstation trip; a failed write is raised. */
+const finaliseFare = async (db: Firestore) => {
+  const { write } = await new TripFareService(new RideService(db)).finaliseFare({ districtId: 'chennai', rideId: 'accepted-booking', gpsKm: 100, permitAmount: null, tollAmount: 120 });
+  if (write.kind === 'failed') throw write.error;
+};
 
 const cases: RuleCase[] = [
   { as: 'member', does: 'reads a booking of a district board', attempt: (db) => getDoc(booking(db, 'open-booking')), expect: 'allowed' },
@@ -19,11 +27,14 @@ const cases: RuleCase[] = [
     attempt: progress({ tripGpsKm: 12.34, tripGpsStartedAt: serverTimestamp(), lastGpsLat: 13.08, lastGpsLng: 80.27 }),
     expect: 'allowed',
   },
+  { as: 'member', does: 'stores the fare and commission of the booking they accepted', attempt: finaliseFare, expect: 'allowed' },
 
   { as: 'nobody', does: 'reads a booking', attempt: (db) => getDoc(booking(db, 'open-booking')), expect: 'denied' },
   { as: 'applicant', does: 'reads a booking', attempt: (db) => getDoc(booking(db, 'open-booking')), expect: 'denied' },
   { as: 'otherMember', does: "records progress on another driver's booking", attempt: progress({ tripGpsKm: 1 }), expect: 'denied' },
   { as: 'member', does: 'writes the status of their booking', attempt: progress({ status: 'completed' }), expect: 'denied' },
+  { as: 'otherMember', does: "stores the fare of another driver's booking", attempt: finaliseFare, expect: 'denied' },
+  { as: 'member', does: 'raises the commission base alone', attempt: progress({ ccBase: 99999 }), expect: 'denied' },
   { as: 'otherMember', does: 'names themself the driver of an open booking', attempt: progress({ acceptedByUserId: CAST.otherMember }, 'open-booking'), expect: 'denied' },
   { as: 'member', does: 'posts a booking', attempt: (db) => setDoc(booking(db, 'new-booking'), { status: 'pending' }), expect: 'denied' },
   { as: 'member', does: 'deletes their booking', attempt: (db) => deleteDoc(booking(db)), expect: 'denied' },
@@ -32,7 +43,14 @@ const cases: RuleCase[] = [
 describeRules('outstation', {
   seed: async (db) => {
     await db.doc('outstation/chennai/bookings/open-booking').set({ status: 'pending', isOutstation: true });
-    await db.doc('outstation/chennai/bookings/accepted-booking').set({ status: 'confirmed', isOutstation: true, acceptedByUserId: CAST.member });
+    await db.doc('outstation/chennai/bookings/accepted-booking').set({
+      status: 'confirmed',
+      isOutstation: true,
+      acceptedByUserId: CAST.member,
+      tripType: 'oneway',
+      ratePerKm: '14',
+      ccOption: '10% CC',
+    });
   },
   cases,
 });

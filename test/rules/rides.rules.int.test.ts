@@ -1,7 +1,7 @@
 /**
  * Local rides: members read a ride by id and pass on offers, a driver lists their own rides, and
- * the accepting driver records trip progress; accepting, status, fare and ownership stay the back
- * end's.
+ * the accepting driver records trip progress and the fare; accepting and ownership stay the back
+ * end's (completion has its own table).
  */
 import {
   addDoc,
@@ -14,11 +14,14 @@ import {
   getDocs,
   query,
   serverTimestamp,
+  Timestamp,
   updateDoc,
   where,
 } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
+import { TripFareService } from '../../src/services/fare/TripFareService';
+import { RideService } from '../../src/services/rides/RideService';
 import { CAST, describeRules } from './rulesTestKit';
 import type { RuleCase } from './rulesTestKit';
 
@@ -27,6 +30,12 @@ const ride = (db: Firestore, id = 'accepted-ride') => doc(db, 'rides', id);
 const myRides = (uid: string) => (db: Firestore) =>
   getDocs(query(rides(db), where('driverId', '==', uid), where('status', 'in', ['accepted', 'confirmed', 'active'])));
 const progress = (fields: Record<string, unknown>, id = 'accepted-ride') => (db: Firestore) => updateDoc(ride(db, id), fields);
+/** The trip screen's fare write at the end of a trip; a failed write is raised. */
+const finaliseFare = (id = 'accepted-ride') => async (db: Firestore) => {
+  const { write } = await new TripFareService(new RideService(db)).finaliseFare({ districtId: '', rideId: id, gpsKm: 13.37, permitAmount: null, tollAmount: null });
+  if (write.kind === 'failed') throw write.error;
+};
+const fare = (extra: Record<string, unknown> = {}) => ({ actualTripGpsKm: 13.37, fareCalculatedAt: serverTimestamp(), actualFare: 334, fareSource: 'lumo_fixed_local_tariff', ...extra });
 
 /** What the back end's accept writes; no client may write any of it, on an open ride or on its own. */
 const ACCEPTANCE_FIELDS: Record<string, unknown> = {
@@ -62,6 +71,7 @@ const cases: RuleCase[] = [
     attempt: progress({ tripStatus: 'arrived_at_pickup', tripStatusAt: serverTimestamp(), tripArrivedPickup: true, tripGpsKm: 3.2 }),
     expect: 'allowed',
   },
+  { as: 'member', does: 'stores the fare of their ride as the app does', attempt: finaliseFare(), expect: 'allowed' },
   { as: 'member', does: 'passes on an offer', attempt: progress({ rejectedDrivers: arrayUnion(CAST.member) }, 'open-ride'), expect: 'allowed' },
   {
     as: 'otherMember',
@@ -77,6 +87,10 @@ const cases: RuleCase[] = [
   { as: 'otherMember', does: "records progress on another driver's ride", attempt: progress({ tripGpsKm: 99 }), expect: 'denied' },
   { as: 'member', does: 'completes their ride by writing the status', attempt: progress({ status: 'completed' }), expect: 'denied' },
   { as: 'member', does: 'writes the fare of their ride', attempt: progress({ actualFare: 9999 }), expect: 'denied' },
+  { as: 'otherMember', does: "stores the fare of another driver's ride", attempt: finaliseFare(), expect: 'denied' },
+  { as: 'member', does: 'stores a fare with a calculation time of their own', attempt: progress(fare({ fareCalculatedAt: Timestamp.fromMillis(0) })), expect: 'denied' },
+  { as: 'member', does: 'stores a fare while changing the pickup', attempt: progress(fare({ pickup: 'Elsewhere' })), expect: 'denied' },
+  { as: 'member', does: 'stores the fare of an offer they did not accept', attempt: progress(fare(), 'open-ride'), expect: 'denied' },
   { as: 'otherMember', does: 'takes a ride by naming themself its driver', attempt: progress({ acceptedByUserId: CAST.otherMember }, 'open-ride'), expect: 'denied' },
   {
     as: 'member',

@@ -1,3 +1,4 @@
+// The pure fare engine. TripFareService, which reads and writes documents, is imported by its path.
 export * from './ccSplit';
 export * from './estimateFare';
 export * from './FareBreakdown';

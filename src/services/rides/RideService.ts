@@ -4,17 +4,21 @@
  * operations here beside the dispatch ones.
  */
 import { collection, onSnapshot, orderBy, query, where } from 'firebase/firestore';
-import type { Firestore } from 'firebase/firestore';
+import type { DocumentReference, Firestore } from 'firebase/firestore';
 
 import { isValidDocumentId } from '../../shared/firestorePath';
 import { Ride } from '../../shared/records/Ride';
-import { watchRideDocument } from './rideRecords';
-import { rideRef } from './rideRefs';
+import * as records from './rideRecords';
+import { outstationBookingRef, rideRef } from './rideRefs';
+import { ACTIVE_RIDE_STATUSES } from './rideStatuses';
+import * as completion from './tripCompletion';
+import type { CompletionOutcome } from './tripCompletion';
+import * as progress from './tripProgress';
+import type { TripFields } from './tripProgress';
 
 export const RIDES_COLLECTION = 'rides';
 
-/** The statuses of a ride the driver still has to run. */
-export const ACTIVE_RIDE_STATUSES = ['accepted', 'confirmed', 'active'] as const;
+export { ACTIVE_RIDE_STATUSES } from './rideStatuses';
 
 export type Unsubscribe = () => void;
 export type StreamErrorListener = (error: unknown) => void;
@@ -60,7 +64,50 @@ export class RideService {
         cancelled = true;
       };
     }
-    return watchRideDocument(rideRef(this.db, rideId), onRide, onError);
+    return records.watchRideDocument(rideRef(this.db, rideId), onRide, onError);
+  }
+
+  /** `outstation/{districtId}/bookings/{bookingId}`, the district as given (callers normalise it). */
+  outstationBookingRef(districtId: string, bookingId: string): DocumentReference {
+    return outstationBookingRef(this.db, districtId, bookingId);
+  }
+
+  /** One outstation booking, live (the district normalised); null while it does not exist. */
+  watchOutstationBooking(
+    districtId: string,
+    bookingId: string,
+    onBooking: (booking: Ride | null) => void,
+    onError: StreamErrorListener = noop,
+  ): Unsubscribe {
+    return records.watchOutstationBooking(this.db, districtId, bookingId, onBooking, onError);
+  }
+
+  loadRideRecord(rideId: string): Promise<Ride | null> {
+    return records.loadRideRecord(this.db, rideId);
+  }
+
+  loadOutstationBookingRecord(districtId: string, bookingId: string): Promise<Ride | null> {
+    return records.loadOutstationBookingRecord(this.db, districtId, bookingId);
+  }
+
+  saveTripProgress(districtId: string, bookingId: string, fields: TripFields): Promise<void> {
+    return progress.saveTripProgress(this.db, districtId, bookingId, fields);
+  }
+
+  saveLocalTripProgress(rideId: string, fields: TripFields): Promise<void> {
+    return progress.saveLocalTripProgress(this.db, rideId, fields);
+  }
+
+  saveTripProgressFor(districtId: string, tripId: string, fields: TripFields): Promise<void> {
+    return progress.saveTripProgressFor(this.db, districtId, tripId, fields);
+  }
+
+  completeLocalTrip(rideId: string): Promise<CompletionOutcome> {
+    return completion.completeLocalTrip(this.db, rideId);
+  }
+
+  completeOutstationTrip(districtId: string, bookingId: string): Promise<CompletionOutcome> {
+    return completion.completeOutstationTrip(this.db, districtId, bookingId);
   }
 }
 

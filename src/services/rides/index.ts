@@ -20,3 +20,9 @@ export {
   formatAcceptedAt,
 } from './acceptedTripData';
 export type { AcceptedTripData, AcceptedTripKey } from './acceptedTripData';
+export { outstationBookingRef, rideRef } from './rideRefs';
+export { CREDITED_TRIP_FIELD, TripCompletionError } from './tripCompletion';
+export type { CompletionOutcome } from './tripCompletion';
+export { COMPLETION_CREDITS, completionCredits } from './completionCredits';
+export type { MemberCredit, MemberCounter, MemberStats, TripKind } from './completionCredits';
+export type { TripFields } from './tripProgress';

@@ -1,6 +1,7 @@
 /**
  * Map positions and the small amount of geometry the maps code needs. Plain numbers, no platform.
  */
+import { decimalText } from '../records/fieldReaders';
 
 /** A point on the map in degrees. */
 export interface MapPosition {
@@ -56,6 +57,5 @@ export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: 
  * number keeping one decimal zero (13 is "13.0"), as the service examples and our logs show them.
  */
 export function formatCoordinate(value: number): string {
-  if (Number.isInteger(value)) return Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-  return String(value);
+  return decimalText(value);
 }

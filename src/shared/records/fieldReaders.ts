@@ -87,6 +87,15 @@ export function numberText(value: number): string {
   return String(value);
 }
 
+/**
+ * A decimal as logs and requests show it: the shortest text that reads back to it, with a whole
+ * number keeping one decimal zero (1500 is "1500.0").
+ */
+export function decimalText(value: number): string {
+  if (Number.isInteger(value)) return Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+  return String(value);
+}
+
 /** Any stored value as text: texts unchanged, numbers by `numberText`, others by their own form. */
 export function textFormOf(value: unknown): string {
   if (typeof value === 'string') return value;
