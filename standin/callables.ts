@@ -39,6 +39,10 @@ const HTTP_STATUS: Record<CallableCode, number> = {
   unauthenticated: 401,
 };
 
+export function isCallableCode(value: unknown): value is CallableCode {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(HTTP_STATUS, value);
+}
+
 /** Thrown by a callable to answer with a typed error. */
 export class HttpsError extends Error {
   constructor(

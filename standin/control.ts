@@ -4,9 +4,8 @@ import { HttpsError } from './callables';
 import { requireDocumentId, resolveInterests } from './functions/localRides';
 import type { HttpAnswer, HttpRouteHandler } from './httpRoutes';
 import { postOffer, readOfferRequest } from './offers';
+import { isProjectId } from './projectId';
 import { seedProject } from './seed';
-
-const PROJECT_ID = /^[a-z][a-z0-9-]{0,62}$/;
 
 async function wipeFirestore(projectId: string): Promise<void> {
   const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -19,7 +18,7 @@ async function wipeFirestore(projectId: string): Promise<void> {
 
 function projectOf(url: URL): string | null {
   const projectId = url.searchParams.get('project') ?? process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
-  return PROJECT_ID.test(projectId) ? projectId : null;
+  return isProjectId(projectId) ? projectId : null;
 }
 
 const reset: HttpRouteHandler = async ({ url }) => {

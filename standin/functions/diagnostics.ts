@@ -3,8 +3,7 @@
  * the caller and the argument, a chosen answer of any kind, a typed failure, and a slow answer for
  * time-outs.
  */
-import { defineCallable, HttpsError, requireMap } from '../callables';
-import type { CallableCode } from '../callables';
+import { defineCallable, HttpsError, isCallableCode, requireMap } from '../callables';
 
 export function registerDiagnostics(): void {
   defineCallable('standinEcho', (data, context) => ({ uid: context.uid, projectId: context.projectId, data }));
@@ -13,7 +12,8 @@ export function registerDiagnostics(): void {
 
   defineCallable('standinFail', (data) => {
     const args = requireMap(data);
-    throw new HttpsError(String(args.code) as CallableCode, String(args.message ?? ''), args.details);
+    if (!isCallableCode(args.code)) throw new HttpsError('invalid-argument', 'Unknown error code.', { code: String(args.code) });
+    throw new HttpsError(args.code, String(args.message ?? ''), args.details);
   });
 
   defineCallable('standinSlow', async (data) => {
