@@ -13,6 +13,7 @@ import { appLocationSource } from '../platform/appLocation';
 import type { AppLocationSource } from '../platform/appLocation';
 import { setAppTitle } from '../platform/systemUi';
 import { AppDialog, DialogTextAction, OverlayHost } from '../shared/ui';
+import { afterNextFrame } from '../shared/ui/afterNextFrame';
 import { AppUpdateGate } from './appUpdate';
 import type { ForceUpdateProvider } from './forceUpdate';
 import { ForceUpdateContext } from './forceUpdate';
@@ -73,11 +74,6 @@ export interface LumoAppStateOptions {
   afterNextFrame?: (run: () => void) => void;
 }
 
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
 /** The root state. Created once, before the first frame; `teardown` undoes its set-up. */
 export class LumoAppState {
   readonly router: AppRouter;
@@ -100,7 +96,7 @@ export class LumoAppState {
     const source = options.locationSource ?? appLocationSource;
     this.auth = options.auth;
     this.subscription = options.subscription;
-    this.afterNextFrame = options.afterNextFrame ?? afterFrame;
+    this.afterNextFrame = options.afterNextFrame ?? afterNextFrame;
 
     // 1. App-lifecycle events (their handlers reach the router through rootNavigator).
     keep(this.undo.lifecycle, wiring.registerLifecycleEvents());

@@ -119,13 +119,20 @@ export const routeTable: readonly AnyRouteDefinition[] = [
     path: '/driverNotification',
     screen: 'NewTripRequestScreen',
     args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
-    page: placeholder('/driverNotification', 'NewTripRequestScreen'),
+    page: ({ trip }) => {
+      // Required when the page is built, so loading the route table never loads the booking services.
+      const { NewTripRequestRoute } = require('../../dispatch/tripRequest/tripRequestRoutes') as typeof import('../../dispatch/tripRequest/tripRequestRoutes');
+      return createElement(NewTripRequestRoute, { trip });
+    },
   }),
   route<TripMapArgs>({
     path: '/driver/tripAccepted',
     screen: 'TripAcceptedScreen',
     args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
-    page: placeholder('/driver/tripAccepted', 'TripAcceptedScreen'),
+    page: ({ trip }) => {
+      const { TripAcceptedRoute } = require('../../dispatch/tripRequest/tripRequestRoutes') as typeof import('../../dispatch/tripRequest/tripRequestRoutes');
+      return createElement(TripAcceptedRoute, { trip });
+    },
   }),
   route<AcceptedTripArgs>({
     path: '/callConfirm',

@@ -160,6 +160,7 @@ const radio = { selected: palette.brandGreen, unselected: palette.greyGreen } as
 const snackBar = {
   backgroundColor: palette.surface,
   errorBackgroundColor: palette.dangerRed,
+  successBackgroundColor: palette.brandGreen,
   textColor: palette.white,
   borderRadius: radii.snackBar,
   floating: true,

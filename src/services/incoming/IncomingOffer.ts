@@ -16,6 +16,35 @@ export const LOCAL_OFFER_WINDOW_SECONDS = 60;
 export const DEFAULT_DUTY_CHECK_WINDOW_SECONDS = 10;
 export const MAX_DUTY_CHECK_WINDOW_SECONDS = 120;
 
+/**
+ * The keys an offer is known to carry. Other keys travel through the queue untouched, but whatever
+ * hands an offer on to the trip screens keeps only these.
+ */
+export const OFFER_KEYS = [
+  'rideId',
+  'type',
+  'userId',
+  'pickup',
+  'drop',
+  'distance',
+  'amount',
+  'carType',
+  'customerPhone',
+  'bookingType',
+  'tripType',
+  'rentalHours',
+  'pickupType',
+  'scheduledAt',
+  'pickupLat',
+  'pickupLng',
+  'sentAt',
+  'bookingMode',
+  'windowSeconds',
+  'status',
+  'receivedAtMs',
+  QUEUED_AT_KEY,
+] as const;
+
 /** A value as the offer's text: absent reads as empty. */
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -37,6 +66,12 @@ function valueText(value: unknown): string {
 
 export function rideIdOf(offer: IncomingOffer): string {
   return textOf(offer.rideId);
+}
+
+/** One of the offer's values as text; `fallback` when the offer has none. */
+export function offerTextOf(offer: IncomingOffer, key: string, fallback = ''): string {
+  const value = offer[key];
+  return value === undefined || value === null ? fallback : textOf(value);
 }
 
 export function isDutyCheck(offer: IncomingOffer): boolean {

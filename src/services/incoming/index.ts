@@ -1,9 +1,12 @@
 export type { IncomingOffer } from './IncomingOffer';
 export {
   DUTY_CHECK_MODE,
+  LOCAL_OFFER_WINDOW_SECONDS,
+  OFFER_KEYS,
   QUEUED_AT_KEY,
   isDutyCheck,
   nativeOfferArgs,
+  offerTextOf,
   remainingSecondsOf,
   responseWindowSeconds,
   rideIdOf,

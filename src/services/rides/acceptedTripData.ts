@@ -3,9 +3,10 @@
  * It is built from an allow-list of seventeen keys: route and price come from the ride as the
  * database holds it, so nothing an offer carried can seed the trip meter or the fare.
  */
+import { formatClockTime, formatDayMonthYear } from '../../shared/format/dateText';
 import type { AppUser } from '../../shared/records/AppUser';
-import { textFormOf } from '../../shared/records/fieldReaders';
 import type { Ride } from '../../shared/records/Ride';
+import { offerTextOf } from '../incoming/IncomingOffer';
 import type { IncomingOffer } from '../incoming/IncomingOffer';
 
 export const ACCEPTED_TRIP_KEYS = [
@@ -30,24 +31,14 @@ export const ACCEPTED_TRIP_KEYS = [
 export type AcceptedTripKey = (typeof ACCEPTED_TRIP_KEYS)[number];
 export type AcceptedTripData = Readonly<Record<AcceptedTripKey, string>>;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "dd MMM yyyy, hh:mm a" in the device's time zone, e.g. "01 Mar 2025, 03:30 PM". */
 export function formatAcceptedAt(date: Date): string {
-  const hours = date.getHours();
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${two(twelve)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${formatDayMonthYear(date)}, ${formatClockTime(date)}`;
 }
 
 /** Brand and model, or the vehicle category when neither is set. */
 export function driverVehicleOf(member: AppUser): string {
   return `${member.vehicleBrand} ${member.vehicleModel}`.trim() || member.vehicleCategory;
-}
-
-function offerText(offer: IncomingOffer, key: string): string {
-  const value = offer[key];
-  return value === undefined || value === null ? '' : textFormOf(value);
 }
 
 function buildAcceptedTrip(ride: Ride, member: AppUser, acceptedAt: Date, offer: IncomingOffer | null): AcceptedTripData {
@@ -57,12 +48,12 @@ function buildAcceptedTrip(ride: Ride, member: AppUser, acceptedAt: Date, offer:
     drop: ride.drop,
     distance: ride.distance ?? '0',
     amount: ride.amount ?? '0',
-    carType: offer ? offerText(offer, 'carType') : ride.carType,
+    carType: offer ? offerTextOf(offer, 'carType') : ride.carType,
     customerName: ride.bookedByName ?? '',
     bookedByMemberId: ride.bookedByMemberId ?? '',
     customerPhone: ride.customerPhone ?? '',
     bookedByPhone: ride.bookedByPhone ?? '',
-    userId: offer ? offerText(offer, 'userId') : ride.userId,
+    userId: offer ? offerTextOf(offer, 'userId') : ride.userId,
     driverId: member.uid,
     driverName: member.name,
     driverPhone: member.phone,

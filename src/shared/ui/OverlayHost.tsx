@@ -75,6 +75,12 @@ function OverlayModal({
   );
 }
 
+function snackBackground(entry: SnackBarEntry): string {
+  if (entry.error) return AppTheme.snackBar.errorBackgroundColor;
+  if (entry.success) return AppTheme.snackBar.successBackgroundColor;
+  return AppTheme.snackBar.backgroundColor;
+}
+
 function SnackBarView({ entry, onTap }: { entry: SnackBarEntry; onTap: () => void }) {
   return (
     <Pressable
@@ -82,11 +88,8 @@ function SnackBarView({ entry, onTap }: { entry: SnackBarEntry; onTap: () => voi
       onPress={onTap}
       role="alert"
       aria-live="polite"
-      testID={entry.error ? 'snack-bar-error' : 'snack-bar'}
-      style={[
-        styles.snack,
-        { backgroundColor: entry.error ? AppTheme.snackBar.errorBackgroundColor : AppTheme.snackBar.backgroundColor },
-      ]}
+      testID={entry.error ? 'snack-bar-error' : entry.success ? 'snack-bar-success' : 'snack-bar'}
+      style={[styles.snack, { backgroundColor: snackBackground(entry) }]}
     >
       <Text style={styles.snackText}>{entry.message}</Text>
     </Pressable>

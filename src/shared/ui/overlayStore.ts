@@ -24,12 +24,15 @@ export interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
+  readonly success: boolean;
   readonly durationMs: number;
 }
 
 export interface SnackBarOptions {
   /** Red background for failures. */
   error?: boolean;
+  /** Brand-green background for good news. */
+  success?: boolean;
   /** How long it stays once shown; 4 s when not given. */
   durationMs?: number;
 }
@@ -98,6 +101,7 @@ export class OverlayStore extends ChangeNotifier {
       id: this.nextId++,
       message,
       error: options.error ?? false,
+      success: !options.error && (options.success ?? false),
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
     };
     this.snackQueue = [...this.snackQueue, entry];

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { ok } from '../routeArgs';
 import { route } from '../routeTypes';
 import type { AnyRouteDefinition } from '../routeTypes';
-import { LOCATION_PICKER_HARNESS_PATH, POLICY_HARNESS_PATH } from './harnessPaths';
+import { INCOMING_BOOKING_HARNESS_PATH, LOCATION_PICKER_HARNESS_PATH, POLICY_HARNESS_PATH } from './harnessPaths';
 
 /** The harness rows when the build enables them, else none (their paths are then unknown). */
 export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
@@ -27,6 +27,15 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: () => {
         const { PolicyHarness } = require('./PolicyHarness') as typeof import('./PolicyHarness');
         return createElement(PolicyHarness);
+      },
+    }),
+    route<undefined>({
+      path: INCOMING_BOOKING_HARNESS_PATH,
+      screen: 'IncomingBookingHarness',
+      args: () => ok<undefined>(undefined),
+      page: () => {
+        const { IncomingBookingHarness } = require('./IncomingBookingHarness') as typeof import('./IncomingBookingHarness');
+        return createElement(IncomingBookingHarness);
       },
     }),
   ];

@@ -1,0 +1,2 @@
+export type { LocalNotifications } from './types';
+export { localNotifications } from './localNotifications';

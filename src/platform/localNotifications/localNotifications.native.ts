@@ -1,0 +1,6 @@
+import type { LocalNotifications } from './types';
+
+// The app shows no offer notification of its own yet, so there is nothing to take away.
+export const localNotifications: LocalNotifications = {
+  cancel: async () => undefined,
+};

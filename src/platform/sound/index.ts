@@ -1,0 +1,2 @@
+export type { Sound, SoundOptions, SoundPlayer, SoundSource } from './types';
+export { sound } from './sound';
