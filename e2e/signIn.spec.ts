@@ -3,57 +3,13 @@
  * the landing page the router picks, one device per member, and a reload that keeps the session.
  */
 import { expect, test } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
 
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
-import { resetProject, STANDIN_URL } from './stack';
+import { lastOtp, newOtp, newPage, signIn } from './signInKit';
+import { resetProject } from './stack';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
-
-interface SentOtp {
-  reqId: string;
-  otp: string;
-}
-
-async function lastOtp(mobile: string): Promise<SentOtp | null> {
-  const response = await fetch(`${STANDIN_URL}/__standin/otp?identifier=91${mobile}`);
-  if (response.status === 404) return null;
-  if (!response.ok) throw new Error(`OTP lookup failed: HTTP ${response.status}`);
-  return (await response.json()) as SentOtp;
-}
-
-/** The OTP of a request sent after `previous` (the provider's last one before the send). */
-async function newOtp(mobile: string, previous: SentOtp | null): Promise<string> {
-  let sent: SentOtp | null = null;
-  await expect
-    .poll(async () => {
-      sent = await lastOtp(mobile);
-      return sent !== null && sent.reqId !== previous?.reqId;
-    })
-    .toBe(true);
-  return sent!.otp;
-}
-
-/** Opens the app, waits for the login screen, and signs in with the number and its OTP. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
-  const phone = page.getByTestId('login-phone-input');
-  await expect(phone).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-  const previous = await lastOtp(mobile);
-  await phone.fill(mobile);
-  await page.getByTestId('login-send-otp').click();
-  await expect(page.getByText(`OTP sent to +91${mobile}`)).toBeVisible();
-  const otp = await newOtp(mobile, previous);
-  await page.getByTestId('login-otp-input').fill(otp);
-  await page.getByTestId('login-verify').click();
-}
-
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext();
-  return context.newPage();
-}
 
 test.beforeEach(async () => {
   await resetProject();

@@ -1,0 +1,50 @@
+/** Signing a seeded member in through the login screen, as flows that need a member begin. */
+import { expect } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+
+import { STANDIN_URL } from './stack';
+
+export interface SentOtp {
+  reqId: string;
+  otp: string;
+}
+
+export async function lastOtp(mobile: string): Promise<SentOtp | null> {
+  const response = await fetch(`${STANDIN_URL}/__standin/otp?identifier=91${mobile}`);
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`OTP lookup failed: HTTP ${response.status}`);
+  return (await response.json()) as SentOtp;
+}
+
+/** The OTP of a request sent after `previous` (the provider's last one before the send). */
+export async function newOtp(mobile: string, previous: SentOtp | null): Promise<string> {
+  let sent: SentOtp | null = null;
+  await expect
+    .poll(async () => {
+      sent = await lastOtp(mobile);
+      return sent !== null && sent.reqId !== previous?.reqId;
+    })
+    .toBe(true);
+  return sent!.otp;
+}
+
+/** Opens the app, waits for the login screen, and signs in with the number and its OTP. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  const phone = page.getByTestId('login-phone-input');
+  await expect(phone).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  const previous = await lastOtp(mobile);
+  await phone.fill(mobile);
+  await page.getByTestId('login-send-otp').click();
+  await expect(page.getByText(`OTP sent to +91${mobile}`)).toBeVisible();
+  const otp = await newOtp(mobile, previous);
+  await page.getByTestId('login-otp-input').fill(otp);
+  await page.getByTestId('login-verify').click();
+}
+
+/** A page in a browser context of its own: its own storage, so its own device and session. */
+export async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  return context.newPage();
+}
