@@ -35,6 +35,22 @@ const finaliseFare = (id = 'accepted-ride') => async (db: Firestore) => {
   const { write } = await new TripFareService(new RideService(db)).finaliseFare({ districtId: '', rideId: id, gpsKm: 13.37, permitAmount: null, tollAmount: null });
   if (write.kind === 'failed') throw write.error;
 };
+/** The offer card's watch after an interest: settles with the first snapshot or the refusal. */
+const watchOnce = (id: string) => (db: Firestore) =>
+  new Promise<void>((resolve, reject) => {
+    let stop = () => undefined as void;
+    stop = new RideService(db).watchRideById(
+      id,
+      () => {
+        stop();
+        resolve();
+      },
+      (error) => {
+        stop();
+        reject(error);
+      },
+    );
+  });
 const fare = (extra: Record<string, unknown> = {}) => ({ actualTripGpsKm: 13.37, fareCalculatedAt: serverTimestamp(), actualFare: 334, fareSource: 'lumo_fixed_local_tariff', ...extra });
 
 /** What the back end's accept writes; no client may write any of it, on an open ride or on its own. */
@@ -73,6 +89,7 @@ const cases: RuleCase[] = [
   },
   { as: 'member', does: 'stores the fare of their ride as the app does', attempt: finaliseFare(), expect: 'allowed' },
   { as: 'member', does: 'passes on an offer', attempt: progress({ rejectedDrivers: arrayUnion(CAST.member) }, 'open-ride'), expect: 'allowed' },
+  { as: 'member', does: 'follows an offered ride while waiting for its assignment', attempt: watchOnce('open-ride'), expect: 'allowed' },
   {
     as: 'otherMember',
     does: 'passes on an offer a second time',
@@ -82,6 +99,8 @@ const cases: RuleCase[] = [
 
   { as: 'nobody', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
   { as: 'applicant', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
+  { as: 'applicant', does: 'follows a ride', attempt: watchOnce('open-ride'), expect: 'denied' },
+  { as: 'nobody', does: 'follows a ride', attempt: watchOnce('open-ride'), expect: 'denied' },
   { as: 'member', does: 'lists every ride', attempt: (db) => getDocs(rides(db)), expect: 'denied' },
   { as: 'member', does: "lists another driver's rides", attempt: myRides(CAST.otherMember), expect: 'denied' },
   { as: 'otherMember', does: "records progress on another driver's ride", attempt: progress({ tripGpsKm: 99 }), expect: 'denied' },
