@@ -2,7 +2,7 @@
 // against the local emulators in plain Node, because the preset replaces `fetch` with a native stub
 // that breaks Firebase Auth and callables.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|react-native-svg))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|@notifee/.*|react-native-svg))',
 ];
 
 module.exports = {

@@ -1,4 +1,5 @@
 // The browser's geolocation API; under Node (tests, tooling) there is none and every fix fails.
+import { haversineMeters } from '../../shared/maps/geo';
 import { withTimeLimit } from './timeLimit';
 import { fixFromCoords, GeolocationError } from './types';
 import type { GeoFix, Geolocation, LocationPermission } from './types';
@@ -55,4 +56,24 @@ export const geolocation: Geolocation = {
   currentPosition: ({ accuracy, timeLimitMs }) =>
     withTimeLimit(locate(accuracy === 'high' || accuracy === 'best', timeLimitMs), timeLimitMs),
   lastKnownPosition: async () => null,
+  // A page has no background service, so the notice has no place here.
+  async watchPositions(settings, onFix, onError) {
+    const api = browserGeolocation();
+    if (!api) throw new GeolocationError('serviceDisabled', 'this browser has no geolocation');
+    let lastDelivered: GeoFix | null = null;
+    const watchId = api.watchPosition(
+      (position) => {
+        const fix = fixOf(position);
+        // The browser knows no distance filter; this is the one the platform applies on a phone.
+        if (lastDelivered && haversineMeters(lastDelivered.lat, lastDelivered.lng, fix.lat, fix.lng) < settings.distanceFilterM) return;
+        lastDelivered = fix;
+        onFix(fix);
+      },
+      (error) => onError(errorOf(error)),
+      { enableHighAccuracy: settings.accuracy === 'high' || settings.accuracy === 'best', maximumAge: 0 },
+    );
+    return {
+      cancel: async () => api.clearWatch(watchId),
+    };
+  },
 };

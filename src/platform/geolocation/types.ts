@@ -39,6 +39,32 @@ export interface CurrentPositionOptions {
   timeLimitMs: number;
 }
 
+/** The ongoing notification that keeps a position stream alive while the app is in the background (Android). */
+export interface ServiceNotice {
+  title: string;
+  text: string;
+  /** The name of the notification channel, as the member sees it in the system settings. */
+  channelName: string;
+  /** The app's drawable resource for the small icon. */
+  icon: string;
+  ongoing: boolean;
+}
+
+export interface PositionStreamSettings {
+  accuracy: PositionAccuracy;
+  /** A fix closer than this to the last one delivered is held back, in metres. */
+  distanceFilterM: number;
+  /** The shortest time between two fixes the platform is asked for. */
+  intervalMs: number;
+  notice: ServiceNotice;
+}
+
+/** A running position stream. */
+export interface PositionSubscription {
+  /** Stops the stream and takes its notification down. */
+  cancel(): Promise<void>;
+}
+
 export interface Geolocation {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
@@ -46,6 +72,11 @@ export interface Geolocation {
   /** One fix; rejects with a `GeolocationError` when none can be had in time. */
   currentPosition(options: CurrentPositionOptions): Promise<GeoFix>;
   lastKnownPosition(): Promise<GeoFix | null>;
+  /**
+   * Starts a stream of fixes. Errors of a running stream reach `onError` and the stream stays open;
+   * a stream that cannot start at all rejects.
+   */
+  watchPositions(settings: PositionStreamSettings, onFix: (fix: GeoFix) => void, onError: (error: unknown) => void): Promise<PositionSubscription>;
 }
 
 /** The coordinates both platforms report, in the shape the W3C position and expo-location share. */
