@@ -11,7 +11,7 @@ module.exports = {
       displayName: 'unit',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/unitEnvironment.ts',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$', '/node_modules/'],
       // The Firebase SDK ships .mjs files that the preset leaves untransformed.
       transform: { '\\.mjs$': 'babel-jest' },
