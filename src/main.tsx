@@ -20,6 +20,7 @@ import { appBuildNumber } from './platform/appBuild';
 import { appLocationSource } from './platform/appLocation';
 import { logLine } from './platform/log';
 import { applySystemBarStyle, lockPortrait } from './platform/systemUi';
+import { dutyLocationService } from './services/dutyLocation';
 import { deploymentSettings } from './shared/config/deploymentSettings';
 import { backend, initBackend } from './shared/firebase/backend';
 import { cloudFunctions } from './shared/firebase/cloudFunctions';
@@ -74,7 +75,7 @@ export function appStartupDeps(): StartupDeps {
       initBackend();
     },
     createLocaleProvider: () => new LocaleProvider(),
-    createAuthProvider: () => createAuthProvider(),
+    createAuthProvider: () => createAuthProvider({ tracker: dutyLocationService() }),
     createForceUpdateProvider: () =>
       new ForceUpdateProvider({ currentBuild: appBuildNumber(), defaultDownloadUrl: deploymentSettings.defaultDownloadUrl }),
     restoreLanguage: (locale) => restoreLanguage(locale),

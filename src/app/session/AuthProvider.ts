@@ -396,8 +396,12 @@ export class AuthProvider extends ChangeNotifier {
       return;
     }
     if (!member.isActive) return this.forceLogout(INACTIVE_ACCOUNT_MESSAGE, 'inactive');
+    const wasOnline = this._member?.isOnline;
     this._member = member;
     this.notifyListeners();
+    // The on-duty flag changed elsewhere (another screen, the back end, a refused write of ours):
+    // duty location follows the document.
+    if (wasOnline !== undefined && wasOnline !== member.isOnline) void this.syncDutyLocation(member.uid);
   }
 
   /**
@@ -519,13 +523,16 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Writes the on-duty flag and starts or stops duty location; never fails. */
-  async setOnline(value: boolean): Promise<void> {
+  /**
+   * Writes the on-duty flag and starts or stops duty location; never fails. A write the back end
+   * refuses goes to `onWriteRefused`; the member watch then brings the flag back to the document's.
+   */
+  async setOnline(value: boolean, onWriteRefused?: (error: unknown) => void): Promise<void> {
     const member = this._member;
     if (member === null) return;
     try {
       // Not awaited: offline the write waits for the server, and the local copy is what counts here.
-      this.service.writeOnline(member.uid, value).catch(() => undefined);
+      this.service.writeOnline(member.uid, value).catch((error: unknown) => onWriteRefused?.(error));
       this._member = member.copyWithOnline(value);
       this.notifyListeners();
       await this.syncDutyLocation(member.uid);

@@ -9,24 +9,23 @@ import { rootNavigator } from '../router/rootNavigator';
 import { AuthProvider } from './AuthProvider';
 import { AuthService } from './AuthService';
 import { DeviceSession } from './deviceSession';
-import { IdleDutyLocationTracker } from './dutyLocation';
 import type { DutyLocationTracker } from './dutyLocation';
 import { noPushTokens } from './pushToken';
 import type { PushTokenSource } from './pushToken';
 import { appSessionDialogs } from './sessionDialogs.view';
 
 export interface AppSessionServices {
-  /** The duty feature's location service; nothing is published without it. */
-  tracker?: DutyLocationTracker;
+  /** The duty-location service, which publishes the member's position while on duty. */
+  tracker: DutyLocationTracker;
   /** The push-message service's token; none is saved without it. */
   pushTokens?: PushTokenSource;
 }
 
 /** Needs `initBackend()` to have run. */
-export function createAuthProvider(services: AppSessionServices = {}): AuthProvider {
+export function createAuthProvider(services: AppSessionServices): AuthProvider {
   const { app, db, auth } = backend();
   const deviceSession = new DeviceSession(secureStore);
-  const tracker = services.tracker ?? new IdleDutyLocationTracker();
+  const tracker = services.tracker;
   const service = new AuthService({
     db,
     auth,

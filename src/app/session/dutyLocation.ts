@@ -1,7 +1,7 @@
 /**
  * What the session asks of the duty-location service: publish the member's position while on duty,
- * stop when off duty, and report how publishing goes. The session holds only this interface; the
- * service itself is wired in by the duty feature.
+ * stop when off duty, and report how publishing goes. The session holds only this interface;
+ * `DutyLocationService` (src/services/dutyLocation) is the app's.
  */
 
 export const DutyLocationStatus = {
@@ -33,18 +33,4 @@ export interface DutyLocationTracker {
    * to idle. Touches no document; the session decides what the member document gets.
    */
   goOffDutyOnSignOut(): Promise<void>;
-}
-
-/** Until the duty feature wires its service in: nothing is published and the state stays idle. */
-export class IdleDutyLocationTracker implements DutyLocationTracker {
-  readonly status: DutyLocationStatus = DutyLocationStatus.idle;
-  setStatusListener(): void {}
-  setMarkOnlineFlag(): void {}
-  async setDutyOverlayEnabled(): Promise<void> {}
-  async startDutyTracking(): Promise<DutyLocationStatus> {
-    return DutyLocationStatus.idle;
-  }
-  async stopDutyTracking(): Promise<void> {}
-  async ensureTracking(): Promise<void> {}
-  async goOffDutyOnSignOut(): Promise<void> {}
 }

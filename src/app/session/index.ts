@@ -14,7 +14,7 @@ export { AuthContext } from './authContext';
 export { createAuthProvider } from './createAuthProvider';
 export type { AppSessionServices } from './createAuthProvider';
 export { DeviceSession, DEVICE_ID_ALPHABET, DEVICE_ID_KEY, DEVICE_ID_LENGTH, SESSION_VERSION_KEY, generateDeviceId } from './deviceSession';
-export { DutyLocationStatus, IdleDutyLocationTracker } from './dutyLocation';
+export { DutyLocationStatus } from './dutyLocation';
 export type { DutyLocationTracker } from './dutyLocation';
 export type { OtpPort } from './otpPort';
 export { noPushTokens } from './pushToken';

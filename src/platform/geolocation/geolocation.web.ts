@@ -48,11 +48,26 @@ async function permissionState(): Promise<PermissionState | null> {
 const permissionOfState = (state: PermissionState | null): LocationPermission =>
   state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
 
+/** How long the browser's prompt may stay unanswered before the request counts as refused for now. */
+const PROMPT_TIME_LIMIT_MS = 30_000;
+
+// Browsers have no separate request: a position request is what shows the prompt.
+async function requestPermission(): Promise<LocationPermission> {
+  const before = await permissionState();
+  if (before === 'granted' || before === 'denied') return permissionOfState(before);
+  const answer = await withTimeLimit(locate(false, PROMPT_TIME_LIMIT_MS), PROMPT_TIME_LIMIT_MS).then(
+    (): LocationPermission => 'granted',
+    (error: unknown): LocationPermission =>
+      error instanceof GeolocationError && error.kind === 'permissionDenied' ? 'deniedForever' : 'denied',
+  );
+  const after = await permissionState();
+  return after === null ? answer : permissionOfState(after);
+}
+
 export const geolocation: Geolocation = {
   isServiceEnabled: async () => browserGeolocation() !== null,
   checkPermission: async () => permissionOfState(await permissionState()),
-  // Browsers have no separate request: the first position request shows the prompt.
-  requestPermission: async () => permissionOfState(await permissionState()),
+  requestPermission,
   currentPosition: ({ accuracy, timeLimitMs }) =>
     withTimeLimit(locate(accuracy === 'high' || accuracy === 'best', timeLimitMs), timeLimitMs),
   lastKnownPosition: async () => null,

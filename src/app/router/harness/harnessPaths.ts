@@ -3,8 +3,15 @@
 export const LOCATION_PICKER_HARNESS_PATH = '/__harness/location-picker';
 export const POLICY_HARNESS_PATH = '/__harness/policy';
 export const INCOMING_BOOKING_HARNESS_PATH = '/__harness/incoming';
+/** The duty card, until the dashboard shows it. */
+export const DUTY_HARNESS_PATH = '/__harness/duty';
 
-const HARNESS_PATHS: ReadonlySet<string> = new Set([LOCATION_PICKER_HARNESS_PATH, POLICY_HARNESS_PATH, INCOMING_BOOKING_HARNESS_PATH]);
+const HARNESS_PATHS: ReadonlySet<string> = new Set([
+  LOCATION_PICKER_HARNESS_PATH,
+  POLICY_HARNESS_PATH,
+  INCOMING_BOOKING_HARNESS_PATH,
+  DUTY_HARNESS_PATH,
+]);
 
 /** Whether `path` (without query) is one of the harness pages. */
 export function isHarnessPath(path: string): boolean {

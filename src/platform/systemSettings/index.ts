@@ -1,0 +1,2 @@
+export type { SystemSettings } from './types';
+export { systemSettings } from './systemSettings';
