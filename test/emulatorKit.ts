@@ -111,3 +111,20 @@ export function createTestBackend(name: string, options: TestBackendOptions = {}
     },
   };
 }
+
+/**
+ * Polls until `check` passes (it throws while not yet). Documents and listeners of the emulators
+ * answer within milliseconds; the limit only ends a test that would otherwise wait forever.
+ */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+}

@@ -4,7 +4,7 @@
  */
 import { Timestamp } from 'firebase-admin/firestore';
 
-import { createTestBackend, emulatorSettings } from '../../../test/emulatorKit';
+import { createTestBackend, emulatorSettings, eventually } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { SUBSCRIPTION_CONFIG_PATH } from '../../../standin/seedMembers';
 import { captureLog } from '../../platform/log';
@@ -15,19 +15,6 @@ import { SubscriptionService, fetchSubscriptionStatus } from './subscriptionServ
 
 const DAY = 86_400_000;
 const UID = 'c2-subscriber';
-
-async function eventually(check: () => void, timeoutMs = 5_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  }
-}
 
 let backend: TestBackend;
 let service: SubscriptionService;

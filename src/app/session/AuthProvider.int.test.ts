@@ -6,7 +6,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { signInAnonymously } from 'firebase/auth';
 import { doc, onSnapshot } from 'firebase/firestore';
 
-import { createTestBackend, emulatorSettings, localStackSettings } from '../../../test/emulatorKit';
+import { createTestBackend, emulatorSettings, eventually, localStackSettings } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
@@ -28,20 +28,6 @@ const PROJECT = 'c2-session';
 const DAY = 86_400_000;
 let uidCount = 0;
 const nextUid = (label: string) => `c2-${label}-${Date.now().toString(36)}-${(uidCount += 1)}`;
-
-/** Polls until `check` passes (it throws while not yet); the listeners answer within milliseconds. */
-async function eventually(check: () => void | Promise<void>, timeoutMs = 5_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  }
-}
 
 const backends: TestBackend[] = [];
 

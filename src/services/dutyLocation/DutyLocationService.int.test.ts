@@ -5,7 +5,7 @@
  */
 import { Timestamp } from 'firebase-admin/firestore';
 
-import { createTestBackend, emulatorSettings } from '../../../test/emulatorKit';
+import { createTestBackend, emulatorSettings, eventually } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
 import { AuthProvider } from '../../app/session/AuthProvider';
@@ -35,20 +35,6 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const backend of backends) await backend.close();
 });
-
-/** Polls until `check` passes; documents and listeners answer within milliseconds. */
-async function eventually(check: () => void | Promise<void>, timeoutMs = 5_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  }
-}
 
 async function memberDoc(uid: string) {
   return (await admin.doc(`app_users/${uid}`).get()).data() ?? {};
