@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
+import { setTokenAutoRefreshEnabled } from 'firebase/app-check';
+import type { AppCheck } from 'firebase/app-check';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
 
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
@@ -19,8 +21,12 @@ let server: http.Server;
 let port: number;
 const seen: { path: string; appCheck: string | undefined }[] = [];
 let app: FirebaseApp;
+let appCheck: AppCheck;
 
 beforeAll(async () => {
+  // The SDK renews tokens on a timer that stopping does not clear; a fake one does not hold the
+  // test process open. Only the timers: promises and I/O run as they do.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
   server = http.createServer((request, response) => {
     seen.push({ path: request.url ?? '', appCheck: request.headers['x-firebase-appcheck'] as string | undefined });
     response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
@@ -30,10 +36,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
   app = initializeApp({ projectId: 'demo-lumo-app-check', apiKey: 'local-api-key', appId: '1:0:web:0' }, `app-check-${Date.now()}`);
-  shareAppCheckTokens(app, async () => TOKEN);
+  appCheck = shareAppCheckTokens(app, async () => TOKEN);
 });
 
 afterAll(async () => {
+  setTokenAutoRefreshEnabled(appCheck, false);
+  jest.clearAllTimers();
+  jest.useRealTimers();
   await deleteApp(app);
   server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -4,6 +4,7 @@
  */
 import type { FirebaseApp } from 'firebase/app';
 import { CustomProvider, initializeAppCheck } from 'firebase/app-check';
+import type { AppCheck } from 'firebase/app-check';
 
 /** How long a token counts as valid when its own expiry cannot be read; the SDK refreshes before. */
 export const UNREADABLE_EXPIRY_MS = 5 * 60_000;
@@ -24,9 +25,9 @@ export function tokenExpiryMillis(token: string, nowMs: number): number {
   }
 }
 
-/** Installs App Check on `app` with `nextToken` as its token source. */
-export function shareAppCheckTokens(app: FirebaseApp, nextToken: () => Promise<string>): void {
-  initializeAppCheck(app, {
+/** Installs App Check on `app` with `nextToken` as its token source; the SDK renews tokens by itself. */
+export function shareAppCheckTokens(app: FirebaseApp, nextToken: () => Promise<string>): AppCheck {
+  return initializeAppCheck(app, {
     provider: new CustomProvider({
       getToken: async () => {
         const token = await nextToken();
