@@ -28,6 +28,7 @@ test('a wrong OTP keeps the member on the OTP step with the provider message', a
   const previous = await lastOtp(mobile);
   await page.getByTestId('login-phone-input').fill(mobile);
   await page.getByTestId('login-send-otp').click();
+  await expect(page.getByText(`OTP sent to +91${mobile}`)).toBeVisible();
   const otp = await newOtp(mobile, previous);
   await page.getByTestId('login-otp-input').fill(otp === '000000' ? '111111' : '000000');
   await page.getByTestId('login-verify').click();

@@ -28,7 +28,10 @@ export async function newOtp(mobile: string, previous: SentOtp | null): Promise<
   return sent!.otp;
 }
 
-/** Opens the app, waits for the login screen, and signs in with the number and its OTP. */
+/**
+ * Opens the app, waits for the login screen, and signs in with the number and its OTP. The OTP
+ * step names the number the code went to, in either language.
+ */
 export async function signIn(page: Page, mobile: string): Promise<void> {
   await page.goto('/');
   const phone = page.getByTestId('login-phone-input');
@@ -37,7 +40,7 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   const previous = await lastOtp(mobile);
   await phone.fill(mobile);
   await page.getByTestId('login-send-otp').click();
-  await expect(page.getByText(`OTP sent to +91${mobile}`)).toBeVisible();
+  await expect(page.getByTestId('login-subtitle')).toContainText(`+91${mobile}`);
   const otp = await newOtp(mobile, previous);
   await page.getByTestId('login-otp-input').fill(otp);
   await page.getByTestId('login-verify').click();

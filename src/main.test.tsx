@@ -8,7 +8,7 @@ import type { AuthProvider } from './app/session/AuthProvider';
 import { captureLog } from './platform/log';
 import { createPreferences, memoryTextStore } from './platform/preferences';
 import { ChangeNotifier } from './shared/state';
-import { createStartupRoot, startServices } from './main';
+import { createStartupRoot, preparePlatform, startServices } from './main';
 import type { StartupDeps, StartupOutcome } from './main';
 
 function deferred() {
@@ -21,7 +21,13 @@ function deferred() {
 
 /** Stand-ins that write every call, and every log line in between, into one timeline. */
 function recordingDeps(
-  options: { appCheckFails?: boolean; backendFailures?: number; languageCode?: string; missingSettings?: string[] } = {},
+  options: {
+    appCheckFails?: boolean;
+    backendFailures?: number;
+    languageCode?: string;
+    missingSettings?: string[];
+    fontsFail?: boolean;
+  } = {},
 ) {
   const logs = captureLog();
   const timeline: string[] = [];
@@ -42,6 +48,10 @@ function recordingDeps(
     missingSettings: () => options.missingSettings ?? [],
     lockPortrait: async () => note('lockPortrait'),
     applySystemBarStyle: () => note('applySystemBarStyle'),
+    loadFonts: async () => {
+      note('loadFonts');
+      if (options.fontsFail) throw new Error('font file not found');
+    },
     initBackend: () => {
       note('initBackend');
       if (backendFailures > 0) {
@@ -98,8 +108,7 @@ describe('start-up order', () => {
   it('runs the steps in order, the settings and device tasks a turn later, and waits for all four', async () => {
     const run = recordingDeps();
     let outcome: StartupOutcome | null = null;
-    await run.deps.lockPortrait();
-    await run.deps.applySystemBarStyle();
+    await preparePlatform(run.deps);
     const started = startServices(run.deps).then((result) => (outcome = result));
 
     // Language and session restore start at once; the other two only on the next turn.
@@ -118,6 +127,7 @@ describe('start-up order', () => {
     expect(run.timeline).toEqual([
       'lockPortrait',
       'applySystemBarStyle',
+      'loadFonts',
       'initBackend',
       'log Firebase Initialized ✅',
       'createLocaleProvider',
@@ -146,6 +156,22 @@ describe('start-up order', () => {
     expect(run.timeline).not.toContain('requestNotificationPermission');
     expect(run.timeline).not.toContain('registerBackgroundMessageHandler');
     expect(run.timeline).toContain('watchAppSettings');
+    expect(outcome.kind).toBe('ready');
+  });
+
+  it('goes on without its fonts when they cannot be loaded', async () => {
+    const run = recordingDeps({ fontsFail: true });
+    run.session.resolve();
+    await preparePlatform(run.deps);
+    const outcome = await startServices(run.deps);
+    run.finish();
+    expect(run.timeline.slice(0, 5)).toEqual([
+      'lockPortrait',
+      'applySystemBarStyle',
+      'loadFonts',
+      'log [LumoApp] fonts failed: Error: font file not found',
+      'initBackend',
+    ]);
     expect(outcome.kind).toBe('ready');
   });
 
@@ -211,6 +237,7 @@ describe('first frame', () => {
     expect(run.timeline).toEqual([
       'lockPortrait',
       'applySystemBarStyle',
+      'loadFonts',
       'log [LumoApp] deployment settings missing: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_OTP_BASE_URL (https only)',
     ]);
   });

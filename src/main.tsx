@@ -16,11 +16,13 @@ import type { AuthProvider } from './app/session/AuthProvider';
 import { createAuthProvider } from './app/session/createAuthProvider';
 import { AppTheme } from './app/theme/AppTheme';
 import { activateAppCheck } from './platform/appCheck';
+import { loadAppFonts } from './platform/appFonts';
 import { appBuildNumber } from './platform/appBuild';
 import { appLocationSource } from './platform/appLocation';
 import { logLine } from './platform/log';
 import { applySystemBarStyle, lockPortrait } from './platform/systemUi';
 import { dutyLocationService } from './services/dutyLocation';
+import { withTimeLimit } from './shared/async/withTimeLimit';
 import { deploymentSettings } from './shared/config/deploymentSettings';
 import { backend, initBackend } from './shared/firebase/backend';
 import { cloudFunctions } from './shared/firebase/cloudFunctions';
@@ -46,6 +48,8 @@ export interface StartupDeps {
   missingSettings(): readonly string[];
   lockPortrait(): Promise<void>;
   applySystemBarStyle(): Promise<void> | void;
+  /** The icon font, and in the browser the Tamil text font. */
+  loadFonts(): Promise<void>;
   /** Initialises the default Firebase app; throws when it cannot. */
   initBackend(): void;
   createLocaleProvider(): LocaleProvider;
@@ -71,6 +75,7 @@ export function appStartupDeps(): StartupDeps {
     missingSettings: () => deploymentSettings.missing,
     lockPortrait,
     applySystemBarStyle,
+    loadFonts: loadAppFonts,
     initBackend: () => {
       initBackend();
     },
@@ -112,7 +117,10 @@ export type StartupOutcome =
   | { kind: 'backendFailed'; error: unknown }
   | { kind: 'settingsMissing'; missing: readonly string[] };
 
-/** Orientation and system bars; neither may stop the app from starting. */
+/** How long start-up waits for its fonts; without them the screens still work, with blank icons. */
+export const FONT_TIME_LIMIT_MS = 5_000;
+
+/** Orientation, system bars and fonts; none of them may stop the app from starting. */
 export async function preparePlatform(deps: StartupDeps): Promise<void> {
   try {
     await deps.lockPortrait();
@@ -123,6 +131,11 @@ export async function preparePlatform(deps: StartupDeps): Promise<void> {
     await deps.applySystemBarStyle();
   } catch (error) {
     logLine(`[LumoApp] system bar style failed: ${String(error)}`);
+  }
+  try {
+    await withTimeLimit(deps.loadFonts(), FONT_TIME_LIMIT_MS, () => new Error(`not loaded within ${FONT_TIME_LIMIT_MS} ms`));
+  } catch (error) {
+    logLine(`[LumoApp] fonts failed: ${String(error)}`);
   }
 }
 

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PrimaryButton } from '../../shared/ui';
+import { Icon, PrimaryButton } from '../../shared/ui';
 import { AppTheme, withAlpha } from '../theme/AppTheme';
 import { versionLabel } from './appUpdateInfo';
 import type { AppUpdateInfo, InstalledVersion } from './appUpdateInfo';
@@ -152,7 +152,7 @@ export function AppUpdatePanel(props: AppUpdatePanelProps) {
               end={AppTheme.gradients.brand.end}
               style={styles.badge}
             >
-              <Text style={styles.badgeGlyph}>↓</Text>
+              <Icon name="system-update" size={24} color={colors.white} />
             </LinearGradient>
             <Text style={styles.title} testID="app-update-title">
               {update.mandatory ? 'Update Required' : 'New Update Available'}
@@ -220,7 +220,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  badgeGlyph: { color: colors.white, fontSize: 22, fontWeight: '700', lineHeight: 26 },
   title: { flex: 1, color: colors.white, fontSize: 19, fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   rowLabel: { color: colors.greyGreen, fontSize: 13.5 },

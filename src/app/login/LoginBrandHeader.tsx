@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../shared/ui';
 import { AppTheme } from '../theme/AppTheme';
 import { LoginColors } from './loginColors';
 
@@ -28,7 +29,7 @@ export function LoginBrandHeader({ slogan }: LoginBrandHeaderProps) {
       <Text style={styles.network}>TRAVELS NETWORK</Text>
       <View style={styles.dividerRow}>
         <View style={styles.line} />
-        <Text style={styles.taxi}>🚖</Text>
+        <Icon name="car" size={18} color={LoginColors.midGreen} style={styles.taxi} />
         <View style={styles.line} />
       </View>
       <Text style={styles.slogan}>{slogan}</Text>
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   network: { color: LoginColors.midGreen, fontSize: 13, fontWeight: '700', letterSpacing: 4 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   line: { width: 40, height: 1, backgroundColor: LoginColors.midGreen, opacity: 0.5 },
-  taxi: { marginHorizontal: 8, fontSize: 16 },
+  taxi: { marginHorizontal: 8 },
   slogan: { marginTop: 8, color: LoginColors.mutedText, fontSize: 13, textAlign: 'center' },
 });

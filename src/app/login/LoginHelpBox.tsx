@@ -1,5 +1,6 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../shared/ui';
 import { LoginColors } from './loginColors';
 
 export interface LoginHelpBoxProps {
@@ -26,7 +27,7 @@ export function LoginHelpBox({ title, supportNumber, openLink = openWhenPossible
   };
   return (
     <Pressable testID="login-help" role="button" onPress={onPress} style={styles.box}>
-      <Text style={styles.emoji}>💬</Text>
+      <Icon name="chat" size={24} color={LoginColors.midGreen} style={styles.chatIcon} />
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.number}>WhatsApp: +{supportNumber.replace(/\D/g, '')}</Text>
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(56, 142, 60, 0.3)',
   },
-  emoji: { fontSize: 24, marginRight: 12 },
+  chatIcon: { marginRight: 12 },
   text: { flex: 1 },
   title: { color: LoginColors.darkGreen, fontSize: 15, fontWeight: '700' },
   number: { color: LoginColors.midGreen, fontSize: 13, marginTop: 2 },

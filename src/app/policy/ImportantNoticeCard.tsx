@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { highlightSpans } from '../../shared/policy/highlightSpans';
 import { IMPORTANT_NOTICE_COLORS, IMPORTANT_NOTICE_ITEMS, IMPORTANT_NOTICE_TITLE } from '../../shared/policy/noticeCards';
 import type { NoticeItem } from '../../shared/policy/policyTypes';
+import { Icon, splitLeadingSymbol, SymbolLedText } from '../../shared/ui';
 import { AppTheme, withAlpha } from '../theme/AppTheme';
 import { PolicyGlyph } from './PolicyGlyph';
 
@@ -13,9 +14,7 @@ export function ImportantNoticeCard() {
   return (
     <View style={styles.card} testID="important-notice-card">
       <View style={styles.header}>
-        <Text style={styles.title} role="heading">
-          {IMPORTANT_NOTICE_TITLE}
-        </Text>
+        <SymbolLedText text={IMPORTANT_NOTICE_TITLE} style={styles.title} iconColor={ACCENT} iconSize={18} role="heading" />
       </View>
       <View style={styles.items}>
         {IMPORTANT_NOTICE_ITEMS.map((item, index) => (
@@ -27,7 +26,10 @@ export function ImportantNoticeCard() {
 }
 
 function NoticeLine({ item, testID }: { item: NoticeItem; testID: string }) {
-  const spans = highlightSpans(item.text, item.boldPhrases);
+  // A text that leads with an emoji shows it as the line's icon when the line names none.
+  const { icon: symbolIcon, rest } = splitLeadingSymbol(item.text);
+  const text = item.icon || symbolIcon === null ? item.text : rest;
+  const spans = highlightSpans(text, item.boldPhrases);
   return (
     <View
       testID={testID}
@@ -36,7 +38,11 @@ function NoticeLine({ item, testID }: { item: NoticeItem; testID: string }) {
         { backgroundColor: withAlpha(item.color, item.emphasised ? 0.14 : 0.08), borderLeftColor: item.color },
       ]}
     >
-      {item.icon ? <PolicyGlyph name={item.icon} size={18} color={item.color} /> : null}
+      {item.icon ? (
+        <PolicyGlyph name={item.icon} size={18} color={item.color} />
+      ) : symbolIcon !== null ? (
+        <Icon name={symbolIcon} size={18} color={item.color} />
+      ) : null}
       <Text style={[styles.lineText, item.emphasised ? styles.lineTextEmphasised : null]}>
         {spans.map((span, index) =>
           span.bold ? (

@@ -123,12 +123,13 @@ describe('PolicyScreen', () => {
 
   test.each<[PolicyType, string, string]>([
     ['terms', 'Terms & Conditions\nவிதிமுறைகள் மற்றும் நிபந்தனைகள்', 'Terms & Conditions-ஐ'],
-    ['privacy', '🔒 Privacy Policy\nதனியுரிமைக் கொள்கை', 'Privacy Policy-ஐ'],
-  ])('%s header and footer name the right policy', (type, headerTitle, footerPart) => {
+    ['privacy', 'Privacy Policy\nதனியுரிமைக் கொள்கை', 'Privacy Policy-ஐ'],
+  ])('%s header and footer name the right policy, leading emoji drawn as icons', (type, headerTitle, footerPart) => {
     renderPolicy(type);
-    expect(screen.getByText('🚖 LUMO Travels Network')).toBeOnTheScreen();
+    expect(screen.getByText('LUMO Travels Network')).toBeOnTheScreen();
     expect(screen.getByText(headerTitle)).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(footerPart))).toBeOnTheScreen();
+    expect(screen.queryByText(/🚖|🔒/)).toBeNull();
   });
 });
 
@@ -138,7 +139,8 @@ describe('rate chart cards', () => {
     const line = screen.getByTestId('important-notice-item-2');
     const bold = within(line).getByText('உடனடியாக Admin-க்கு தெரியப்படுத்தவும்.');
     expect(StyleSheet.flatten(bold.props.style)).toMatchObject({ fontWeight: '700', color: '#2196F3' });
-    expect(screen.getByText('🚖 முக்கிய அறிவிப்பு – CC கட்டண விதிமுறைகள்')).toBeOnTheScreen();
+    expect(screen.getByText('முக்கிய அறிவிப்பு – CC கட்டண விதிமுறைகள்')).toBeOnTheScreen();
+    expect(screen.queryByText(/🚖|⚠️|📢|🚫/)).toBeNull();
   });
 
   test('the cancellation card shows the English block, a divider and the Tamil block, in that order', () => {

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ASSOCIATION_SIGNATURE, policyDocument } from '../../shared/policy/policyContent';
 import type { PolicyType } from '../../shared/policy/policyTypes';
-import { AppBar, AppCard } from '../../shared/ui';
+import { AppBar, AppCard, SymbolLedText } from '../../shared/ui';
 import { LocaleContext } from '../locale';
 import { AppTheme, withAlpha } from '../theme/AppTheme';
 import { PolicyGlyph } from './PolicyGlyph';
@@ -32,8 +32,8 @@ export function PolicyScreen({ type, onBack }: PolicyScreenProps) {
               <PolicyGlyph name={doc.icon} size={24} color={AppTheme.brandGreen} />
             </View>
             <View style={styles.headerTexts}>
-              <Text style={styles.signature}>{ASSOCIATION_SIGNATURE}</Text>
-              <Text style={styles.headerTitle}>{doc.headerTitle}</Text>
+              <SymbolLedText text={ASSOCIATION_SIGNATURE} style={styles.signature} iconColor={AppTheme.brandGreen} />
+              <SymbolLedText text={doc.headerTitle} style={styles.headerTitle} iconColor={AppTheme.colors.white} />
             </View>
           </View>
         </AppCard>

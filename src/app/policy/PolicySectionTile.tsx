@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { PolicyLanguage, PolicySection } from '../../shared/policy/policyTypes';
-import { AppCard } from '../../shared/ui';
+import { AppCard, Icon } from '../../shared/ui';
 import { AppTheme, withAlpha } from '../theme/AppTheme';
 import { PolicyGlyph } from './PolicyGlyph';
 
@@ -80,9 +80,7 @@ export function PolicySectionTile({ section, language }: PolicySectionTileProps)
         <PolicyGlyph name={section.icon} size={20} color={AppTheme.brandGreen} />
         <Text style={styles.heading}>{section.heading}</Text>
         <Animated.View style={{ transform: [{ rotate: rotation }] }} testID={`${testID}-arrow`}>
-          <Text style={styles.arrow} aria-hidden>
-            ▾
-          </Text>
+          <Icon name="chevron-down" size={24} color={AppTheme.colors.greyGreen} />
         </Animated.View>
       </Pressable>
       {bodyMounted ? (
@@ -122,7 +120,6 @@ const styles = StyleSheet.create({
   },
   number: { color: AppTheme.brandGreen, fontWeight: '700', fontSize: 12 },
   heading: { flex: 1, color: AppTheme.colors.white, fontSize: 14, fontWeight: '500', lineHeight: 20 },
-  arrow: { color: AppTheme.colors.greyGreen, fontSize: 20 },
   // The body is measured at its natural height inside a clip whose height follows the animation.
   bodyClip: { overflow: 'hidden' },
   body: { position: 'absolute', top: 0, left: 0, right: 0, paddingBottom: 14 },

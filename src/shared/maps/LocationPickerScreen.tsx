@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../app/theme/AppTheme';
 import { geolocation as platformGeolocation } from '../../platform/geolocation';
-import { MapPin, MapView } from '../../platform/mapView';
+import { MapView } from '../../platform/mapView';
 import { useHolder } from '../state';
 import { AppBar, Icon, showSnackBar } from '../ui';
 import { DEFAULT_MAP_POSITION } from './geo';
@@ -70,15 +70,13 @@ export function LocationPickerScreen({ onConfirm, onCancel, deps }: LocationPick
         {/* The pin's tip marks the centre of the map. */}
         <View pointerEvents="none" style={styles.centrePinFrame}>
           <View style={styles.centrePin}>
-            <MapPin color={PIN_GREEN} size={PIN_SIZE} shadow testID="location-picker-centre-pin" />
+            <Icon name="location-pin" size={PIN_SIZE} color={PIN_GREEN} style={styles.pinShadow} testID="location-picker-centre-pin" />
           </View>
         </View>
 
         <View style={[styles.searchArea, { left: 12 + insets.left, right: 12 + insets.right }]} pointerEvents="box-none">
           <View style={styles.searchBox}>
-            <Text style={styles.searchIcon} aria-hidden>
-              ⌕
-            </Text>
+            <Icon name="search" size={22} color="#616161" style={styles.searchIcon} />
             <TextInput
               value={model.searchText}
               onChangeText={(text) => model.setSearchText(text)}
@@ -119,7 +117,7 @@ export function LocationPickerScreen({ onConfirm, onCancel, deps }: LocationPick
                     style={({ pressed }) => [styles.suggestionRow, pressed ? styles.pressed : null]}
                     testID="location-picker-suggestion"
                   >
-                    <MapPin color="rgba(255, 255, 255, 0.7)" size={16} />
+                    <Icon name="place" size={18} color="rgba(255, 255, 255, 0.7)" />
                     <Text style={styles.suggestionText} numberOfLines={3} ellipsizeMode="tail">
                       {item.description}
                     </Text>
@@ -172,8 +170,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
   mapArea: { flex: 1, overflow: 'hidden' },
   centrePinFrame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  // The pin box is PIN_SIZE x 4/3 PIN_SIZE with its tip at the bottom centre: lift it by half its height.
-  centrePin: { transform: [{ translateY: -(PIN_SIZE * 2) / 3 }] },
+  // The glyph's tip lies 18 units below its middle: lifted by that much, the tip marks the centre.
+  centrePin: { transform: [{ translateY: -18 }] },
+  pinShadow: { textShadowColor: 'rgba(0, 0, 0, 0.54)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } },
   searchArea: { position: 'absolute', top: 12 },
   searchBox: {
     flexDirection: 'row',
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
   },
-  searchIcon: { fontSize: 22, color: '#616161', lineHeight: 26 },
+  searchIcon: { marginRight: 4 },
   searchInput: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 12 },
   suggestions: {
     marginTop: 8,

@@ -1,45 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/**
- * Icons as Unicode glyphs: the app ships no icon font, and text glyphs render the same on Android and
- * in the browser. Add a name here when a screen needs a new one.
- */
-const glyphs = {
-  'arrow-forward': '➜',
-  'arrow-back': '←',
-  'chevron-right': '›',
-  'chevron-down': '▾',
-  'double-chevron-right': '»',
-  check: '✓',
-  'check-circle': '✔',
-  close: '✕',
-  block: '⊘',
-  'pause-circle': '⏸',
-  warning: '⚠',
-  info: 'ⓘ',
-  logout: '⏻',
-  lock: '🔒',
-  phone: '📞',
-  call: '📞',
-  chat: '💬',
-  navigate: '➤',
-  'location-pin': '📍',
-  car: '🚖',
-  flag: '⚑',
-  play: '▶',
-  stop: '■',
-  refresh: '⟳',
-  calendar: '📅',
-  clock: '🕒',
-  wallet: '👛',
-  person: '👤',
-  star: '★',
-  'admin-panel': '🛡',
-} as const;
+/** A glyph of the Material icon font the app ships (the same drawing on Android and in the browser). */
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type IconName = keyof typeof glyphs;
+/**
+ * The app's own names for the icons its screens share, each a Material glyph. Any other Material
+ * glyph can be named directly; add a name here when several screens mean the same thing by it.
+ */
+const APP_ICONS = {
+  'arrow-forward': 'arrow-forward',
+  'arrow-back': 'arrow-back',
+  'chevron-right': 'chevron-right',
+  'chevron-down': 'expand-more',
+  'double-chevron-right': 'keyboard-double-arrow-right',
+  check: 'check',
+  'check-circle': 'check-circle',
+  close: 'close',
+  block: 'block',
+  'pause-circle': 'pause-circle-filled',
+  warning: 'warning',
+  info: 'info',
+  logout: 'logout',
+  lock: 'lock',
+  phone: 'phone-android',
+  call: 'call',
+  chat: 'chat',
+  navigate: 'navigation',
+  'location-pin': 'location-on',
+  car: 'local-taxi',
+  flag: 'flag',
+  play: 'play-arrow',
+  stop: 'stop',
+  refresh: 'refresh',
+  calendar: 'calendar-today',
+  clock: 'schedule',
+  wallet: 'account-balance-wallet',
+  person: 'person',
+  star: 'star',
+  'admin-panel': 'admin-panel-settings',
+} as const satisfies Record<string, MaterialIconName>;
+
+export type AppIconName = keyof typeof APP_ICONS;
+export type IconName = AppIconName | MaterialIconName;
+
+/** The Material glyph an icon name draws. */
+export function materialGlyphOf(name: IconName): MaterialIconName {
+  return (APP_ICONS as Record<string, MaterialIconName>)[name] ?? (name as MaterialIconName);
+}
 
 export interface IconProps {
   name: IconName;
@@ -51,19 +61,23 @@ export interface IconProps {
 
 export function Icon({ name, size = 20, color = '#FFFFFF', style, testID }: IconProps) {
   return (
-    <Text
+    <MaterialIcons
+      name={materialGlyphOf(name)}
+      size={size}
+      color={color}
+      style={style}
       testID={testID}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no"
-      style={[styles.glyph, { fontSize: size, lineHeight: Math.round(size * 1.2), color }, style]}
-    >
-      {glyphs[name]}
-    </Text>
+    />
   );
 }
 
-/** Something to show as an icon: a glyph name, or a ready view. */
+/** The icon font, to load once before the first frame (see `loadAppFonts`). */
+export const ICON_FONT = MaterialIcons.font;
+
+/** Something to show as an icon: an icon name, or a ready view. */
 export type IconSpec = IconName | React.ReactElement;
 
 export function renderIcon(icon: IconSpec | undefined, size: number, color: string): React.ReactNode {
@@ -71,7 +85,3 @@ export function renderIcon(icon: IconSpec | undefined, size: number, color: stri
   if (typeof icon === 'string') return <Icon name={icon} size={size} color={color} />;
   return icon;
 }
-
-const styles = StyleSheet.create({
-  glyph: { textAlign: 'center', includeFontPadding: false },
-});

@@ -33,6 +33,9 @@ export type { AppDialogProps, ConfirmDialogOptions, MessageDialogOptions } from 
 export { OverlayHost } from './OverlayHost';
 export { overlayStore, OverlayStore, DEFAULT_SNACK_BAR_MS } from './overlayStore';
 export type { CloseOverlay, SnackBarOptions } from './overlayStore';
-export { Icon, renderIcon } from './Icon';
-export type { IconName, IconProps, IconSpec } from './Icon';
+export { Icon, materialGlyphOf, renderIcon } from './Icon';
+export type { AppIconName, IconName, IconProps, IconSpec, MaterialIconName } from './Icon';
+export { splitLeadingSymbol } from './leadingSymbol';
+export { SymbolLedText } from './SymbolLedText';
+export type { SymbolLedTextProps } from './SymbolLedText';
 export type { Insets } from './insets';

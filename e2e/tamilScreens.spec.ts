@@ -1,0 +1,92 @@
+/**
+ * Screens in Tamil as the browser build draws them, with their Material icons and the Noto Sans
+ * Tamil faces the build carries, so they look the same on a machine without emoji or Tamil fonts.
+ * Each flow keeps a screenshot among its test artefacts.
+ */
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+import { SEED_MEMBERS } from '../standin/seedMembers';
+import { signIn } from './signInKit';
+import { resetProject } from './stack';
+
+interface DrawnFonts {
+  /** Faces of the app's Tamil text font that the page has loaded. */
+  tamilFaces: number;
+  iconFontLoaded: boolean;
+  /** Icons drawn with the icon font. */
+  icons: number;
+  /** Emoji left in the page's text. */
+  emoji: string[];
+}
+
+async function drawnFonts(page: Page): Promise<DrawnFonts> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(() => {
+    const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
+    const family = (face: FontFace) => face.family.replace(/["']/g, '');
+    const icons = Array.from(document.querySelectorAll('div, span')).filter(
+      (node) => getComputedStyle(node).fontFamily.replace(/["']/g, '') === 'material' && (node.textContent ?? '') !== '',
+    );
+    return {
+      tamilFaces: faces.filter((face) => family(face) === '-apple-system' && face.status === 'loaded').length,
+      iconFontLoaded: faces.some((face) => family(face) === 'material' && face.status === 'loaded'),
+      icons: icons.length,
+      emoji: document.body.innerText.match(/\p{Extended_Pictographic}/gu) ?? [],
+    };
+  });
+}
+
+/** Waits until the element and everything around it is drawn fully opaque (entrance animations done). */
+async function untilOpaque(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId(testId).evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(name);
+  await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetProject();
+  // The language sheet comes with the account screen; until then the stored choice (the
+  // preference `languageCode`, as the browser build keeps it) is the switch.
+  await page.addInitScript(() => localStorage.setItem('pref.languageCode', 's:ta'));
+});
+
+test('the login page in Tamil, with its icons', async ({ page }, testInfo) => {
+  await page.goto('/login');
+  await expect(page.getByTestId('login-title')).toHaveText('உறுப்பினர் உள்நுழைவு');
+  await expect(page.getByText('OTP அனுப்பு')).toBeVisible();
+  await untilOpaque(page, 'login-help');
+  const fonts = await drawnFonts(page);
+  expect(fonts.tamilFaces).toBeGreaterThan(0);
+  expect(fonts.iconFontLoaded).toBe(true);
+  // The form header's phone, the taxi between the brand lines, the help box's chat.
+  expect(fonts.icons).toBeGreaterThanOrEqual(3);
+  expect(fonts.emoji).toEqual([]);
+  await keepScreenshot(page, testInfo, 'login-ta.png');
+});
+
+test('the blocked screen in Tamil, with its icons', async ({ page }, testInfo) => {
+  await signIn(page, SEED_MEMBERS.blocked.mobile);
+  await expect(page).toHaveURL(/\/driver\/blocked$/);
+  await expect(page.getByTestId('account-blocked')).toBeVisible();
+  await expect(page.getByText('வெளியேறு')).toBeVisible();
+  const fonts = await drawnFonts(page);
+  expect(fonts.tamilFaces).toBeGreaterThan(0);
+  expect(fonts.iconFontLoaded).toBe(true);
+  // The badge, the card's lock and the logout button's icon.
+  expect(fonts.icons).toBeGreaterThanOrEqual(3);
+  expect(fonts.emoji).toEqual([]);
+  await keepScreenshot(page, testInfo, 'blocked-ta.png');
+});

@@ -1,0 +1,2 @@
+export { loadAppFonts } from './appFonts';
+export type { LoadAppFonts } from './types';
