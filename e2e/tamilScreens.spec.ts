@@ -10,31 +10,27 @@ import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
 
-interface DrawnFonts {
-  /** Faces of the app's Tamil text font that the page has loaded. */
-  tamilFaces: number;
-  iconFontLoaded: boolean;
-  /** Icons drawn with the icon font. */
-  icons: number;
-  /** Emoji left in the page's text. */
-  emoji: string[];
-}
-
-async function drawnFonts(page: Page): Promise<DrawnFonts> {
+/**
+ * The page is drawn with the build's own fonts: the Tamil faces and the icon font are loaded, at
+ * least `icons` icons are drawn with the icon font, and no emoji is left in the text.
+ */
+async function expectOwnFonts(page: Page, icons: number): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  return page.evaluate(() => {
+  const drawn = await page.evaluate(() => {
     const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
     const family = (face: FontFace) => face.family.replace(/["']/g, '');
-    const icons = Array.from(document.querySelectorAll('div, span')).filter(
+    const iconNodes = Array.from(document.querySelectorAll('div, span')).filter(
       (node) => getComputedStyle(node).fontFamily.replace(/["']/g, '') === 'material' && (node.textContent ?? '') !== '',
     );
     return {
-      tamilFaces: faces.filter((face) => family(face) === '-apple-system' && face.status === 'loaded').length,
+      tamilFacesLoaded: faces.some((face) => family(face) === '-apple-system' && face.status === 'loaded'),
       iconFontLoaded: faces.some((face) => family(face) === 'material' && face.status === 'loaded'),
-      icons: icons.length,
+      icons: iconNodes.length,
       emoji: document.body.innerText.match(/\p{Extended_Pictographic}/gu) ?? [],
     };
   });
+  expect(drawn).toMatchObject({ tamilFacesLoaded: true, iconFontLoaded: true, emoji: [] });
+  expect(drawn.icons).toBeGreaterThanOrEqual(icons);
 }
 
 /** Waits until the element and everything around it is drawn fully opaque (entrance animations done). */
@@ -68,12 +64,8 @@ test('the login page in Tamil, with its icons', async ({ page }, testInfo) => {
   await expect(page.getByTestId('login-title')).toHaveText('உறுப்பினர் உள்நுழைவு');
   await expect(page.getByText('OTP அனுப்பு')).toBeVisible();
   await untilOpaque(page, 'login-help');
-  const fonts = await drawnFonts(page);
-  expect(fonts.tamilFaces).toBeGreaterThan(0);
-  expect(fonts.iconFontLoaded).toBe(true);
   // The form header's phone, the taxi between the brand lines, the help box's chat.
-  expect(fonts.icons).toBeGreaterThanOrEqual(3);
-  expect(fonts.emoji).toEqual([]);
+  await expectOwnFonts(page, 3);
   await keepScreenshot(page, testInfo, 'login-ta.png');
 });
 
@@ -82,11 +74,7 @@ test('the blocked screen in Tamil, with its icons', async ({ page }, testInfo) =
   await expect(page).toHaveURL(/\/driver\/blocked$/);
   await expect(page.getByTestId('account-blocked')).toBeVisible();
   await expect(page.getByText('வெளியேறு')).toBeVisible();
-  const fonts = await drawnFonts(page);
-  expect(fonts.tamilFaces).toBeGreaterThan(0);
-  expect(fonts.iconFontLoaded).toBe(true);
   // The badge, the card's lock and the logout button's icon.
-  expect(fonts.icons).toBeGreaterThanOrEqual(3);
-  expect(fonts.emoji).toEqual([]);
+  await expectOwnFonts(page, 3);
   await keepScreenshot(page, testInfo, 'blocked-ta.png');
 });
