@@ -5,12 +5,14 @@ export const POLICY_HARNESS_PATH = '/__harness/policy';
 export const INCOMING_BOOKING_HARNESS_PATH = '/__harness/incoming';
 /** The duty card, until the dashboard shows it. */
 export const DUTY_HARNESS_PATH = '/__harness/duty';
+export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
 
 const HARNESS_PATHS: ReadonlySet<string> = new Set([
   LOCATION_PICKER_HARNESS_PATH,
   POLICY_HARNESS_PATH,
   INCOMING_BOOKING_HARNESS_PATH,
   DUTY_HARNESS_PATH,
+  TRIP_METER_HARNESS_PATH,
 ]);
 
 /** Whether `path` (without query) is one of the harness pages. */
