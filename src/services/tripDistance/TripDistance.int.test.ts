@@ -1,6 +1,6 @@
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 
-import { createTestBackend } from '../../../test/emulatorKit';
+import { createTestBackend, eventually } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { saveTripProgressFor } from '../rides/tripProgress';
 import { firestoreChunkWriter, TripRouteReader } from '../tripRoute/routeDocuments';
@@ -25,14 +25,6 @@ function meterOnTheDatabase() {
     answerWrite: (write) => saveTripProgressFor(backend.db, write.districtId, write.tripId, write.fields),
     answerChunk: firestoreChunkWriter(backend.db),
   });
-}
-
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let tries = 0; ; tries += 1) {
-    const value = await read();
-    if (done(value) || tries > 200) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 function nextRoute(reader: TripRouteReader, districtId: string, tripId: string, length: number): Promise<TripRoutePoint[]> {
@@ -85,11 +77,11 @@ it('writes a booking’s trip km and route under the district it was given', asy
   await h.attachAt(fixAt(CHENNAI.lat, CHENNAI.lng, T0), 'meter-booking', 'chennai', { started: true, toPickupKm: 1.5, tripKm: 0 });
   await h.drive(driveNorth({ startAt: T0 + 1_000, stepM: 20, everyMs: 1_000, count: 70 }).slice(1));
   // The trip km goes up at most once a minute: once at the start, once 60 s on.
-  const km = await eventually(
-    async () => (await booking.get()).get('tripGpsKm') as number,
-    (value) => value > 1,
-  );
-  expect(km).toBeLessThanOrEqual(1.38);
+  await eventually(async () => {
+    const km = (await booking.get()).get('tripGpsKm') as number;
+    expect(km).toBeGreaterThan(1);
+    expect(km).toBeLessThanOrEqual(1.38);
+  });
   expect((await booking.get()).data()).toMatchObject({ tripGpsToPickupKm: 1.5, tripGpsTracking: true });
   const route = await nextRoute(new TripRouteReader(backend.db), 'chennai', 'meter-booking', 2);
   expect(route[0]!.gap).toBe(true);
@@ -113,7 +105,7 @@ it('shows writes as unconfirmed while the database is out of reach, and as confi
   } finally {
     await enableNetwork(backend.db);
   }
-  await eventually(async () => h.meter.writesUnconfirmed, (unconfirmed) => !unconfirmed);
+  await eventually(() => expect(h.meter.writesUnconfirmed).toBe(false));
   expect(h.last()?.writesUnconfirmed).toBe(false);
   expect((await ride.get()).data()).toMatchObject({ tripGpsTracking: true, lastGpsLat: CHENNAI.lat });
 });
