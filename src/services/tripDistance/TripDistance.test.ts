@@ -273,6 +273,30 @@ describe('letting go of a ride', () => {
     expect(await h.storedKeys()).toEqual([]);
   });
 
+  it('lets nothing that answers after the ride was let go (a poll, a rebuilt stream) run on', async () => {
+    const h = meterHarness();
+    await h.attachAt(start);
+    const late: { poll?: (fix: GeoFix) => void; stream?: () => void } = {};
+    let answering = true;
+    h.positions.currentPosition = async () => {
+      if (answering) return fixAt(CHENNAI.lat, CHENNAI.lng, h.clock.now());
+      return new Promise<GeoFix>((resolve) => (late.poll = resolve));
+    };
+    const watch = h.positions.watchPositions.bind(h.positions);
+    h.positions.watchPositions = (...args) => new Promise((resolve) => (late.stream = () => resolve(watch(...args))));
+    await h.advance(40_000);
+    // The stream never delivered: at 50 s a poll runs and the stream is rebuilt; neither answers yet.
+    answering = false;
+    await h.advance(10_000);
+    expect(late.poll && late.stream).toBeTruthy();
+    await h.meter.releaseInactiveTrip([]);
+    late.poll!(fixAt(CHENNAI.lat, CHENNAI.lng, h.clock.now()));
+    late.stream!();
+    await settle();
+    expect(h.last()).toMatchObject({ status: 'idle', hasFix: false });
+    expect(h.positions.streamRunning).toBe(false);
+  });
+
   it('re-attaches on retry when the stream is not running, keeping what was measured', async () => {
     const h = meterHarness();
     h.positions.streamStartError = new Error('location service busy');

@@ -392,6 +392,8 @@ export class TripDistance {
 
   /** Every position, from the stream, a poll or a seed. */
   private onPosition(position: PositionReading): void {
+    // A poll that answers after the ride was let go: a free meter shows nothing.
+    if (this.tripId === '') return;
     const outcome = this.filter.accept(position, this.deps.clock.now());
     if (outcome === 'dropped') return;
     if (outcome !== 'unusable') {
@@ -507,10 +509,11 @@ export class TripDistance {
   }
 
   private async startStream(): Promise<void> {
+    const tripId = this.tripId;
     this.streamStartedAt = this.deps.clock.now();
     this.lastStreamFixAt = null;
     this.silenceReported = false;
-    this.stream = await this.deps.positions.watchPositions(
+    const stream = await this.deps.positions.watchPositions(
       TRIP_POSITION_STREAM,
       (fix) => {
         this.lastStreamFixAt = this.deps.clock.now();
@@ -519,6 +522,12 @@ export class TripDistance {
       },
       (error) => logLine(`[TripDistance] position stream error: ${errorText(error)}`),
     );
+    // The ride was let go while the stream started: it must not run on (nor keep its notice up).
+    if (this.tripId !== tripId) {
+      await stream.cancel().catch((error: unknown) => logLine(`[TripDistance] stream cancel failed: ${errorText(error)}`));
+      return;
+    }
+    this.stream = stream;
   }
 
   private async stopStream(): Promise<void> {
