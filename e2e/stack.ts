@@ -10,6 +10,8 @@ export interface PostedOffer {
   rideId: string;
   kind: 'local' | 'duty_check';
   sentTo: string[];
+  /** Those of `sentTo` whose device has a push token: the offer was pushed to them too. */
+  pushedTo: string[];
 }
 
 /**
@@ -27,4 +29,16 @@ export async function postOffer(
   const answer = (await response.json()) as PostedOffer & { error?: string };
   if (!response.ok) throw new Error(`post-offer failed: HTTP ${response.status} ${answer.error ?? ''}`);
   return answer;
+}
+
+/** Sends a push message to the device whose token is on the member's document, as the back end would. */
+export async function sendPush(uid: string, data: Record<string, string>): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid, data }),
+  });
+  if (!response.ok) throw new Error(`push failed: HTTP ${response.status}`);
+  const answer = (await response.json()) as { sent: boolean };
+  if (!answer.sent) throw new Error(`push failed: member ${uid} has no device token`);
 }

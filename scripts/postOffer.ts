@@ -57,12 +57,12 @@ async function main(): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  const answer = (await response.json()) as { rideId?: string; sentTo?: string[]; error?: string };
+  const answer = (await response.json()) as { rideId?: string; sentTo?: string[]; pushedTo?: string[]; error?: string };
   if (!response.ok) {
     console.error(`post-offer failed (HTTP ${response.status}): ${answer.error ?? 'no reason given'}`);
     process.exit(1);
   }
-  console.log(`posted ${String(body.kind)} ${answer.rideId} to ${answer.sentTo?.join(', ')}`);
+  console.log(`posted ${String(body.kind)} ${answer.rideId} to ${answer.sentTo?.join(', ')}; pushed to ${answer.pushedTo?.join(', ') || 'nobody'}`);
 }
 
 main().catch((error: unknown) => {

@@ -20,8 +20,10 @@ import { loadAppFonts } from './platform/appFonts';
 import { appBuildNumber } from './platform/appBuild';
 import { appLocationSource } from './platform/appLocation';
 import { logLine } from './platform/log';
+import { pushMessaging } from './platform/pushMessaging';
 import { applySystemBarStyle, lockPortrait } from './platform/systemUi';
 import { dutyLocationService } from './services/dutyLocation';
+import { registerBackgroundMessageHandler } from './services/notifications/backgroundEntryPoints';
 import { withTimeLimit } from './shared/async/withTimeLimit';
 import { deploymentSettings } from './shared/config/deploymentSettings';
 import { backend, initBackend } from './shared/firebase/backend';
@@ -80,7 +82,7 @@ export function appStartupDeps(): StartupDeps {
       initBackend();
     },
     createLocaleProvider: () => new LocaleProvider(),
-    createAuthProvider: () => createAuthProvider({ tracker: dutyLocationService() }),
+    createAuthProvider: () => createAuthProvider({ tracker: dutyLocationService(), pushTokens: pushMessaging }),
     createForceUpdateProvider: () =>
       new ForceUpdateProvider({ currentBuild: appBuildNumber(), defaultDownloadUrl: deploymentSettings.defaultDownloadUrl }),
     restoreLanguage: (locale) => restoreLanguage(locale),
@@ -88,9 +90,8 @@ export function appStartupDeps(): StartupDeps {
     watchAppSettings: (forceUpdate) => watchAppSettings(forceUpdate),
     deviceServices: {
       activateAppCheck: () => activateAppCheck(backend().app),
-      // Filled by the push-message work (notification permission and the background handler).
-      requestNotificationPermission: async () => undefined,
-      registerBackgroundMessageHandler: () => undefined,
+      requestNotificationPermission: () => pushMessaging.requestPermission(),
+      registerBackgroundMessageHandler: () => registerBackgroundMessageHandler(),
     },
     nextTurn,
     initialLocation: () => appLocationSource.initialLocation(),

@@ -5,6 +5,7 @@ import { requireDocumentId, resolveInterests } from './functions/localRides';
 import type { HttpAnswer, HttpRouteHandler } from './httpRoutes';
 import { postOffer, readOfferRequest } from './offers';
 import { isProjectId } from './projectId';
+import { isPushData, pushToMember } from './push';
 import { seedProject } from './seed';
 
 async function wipeFirestore(projectId: string): Promise<void> {
@@ -64,12 +65,34 @@ const resolveInterestsRoute: HttpRouteHandler = ({ url }) => {
   });
 };
 
+/**
+ * Sends a push message to a member's device, as the back end would: the body names the member
+ * (`uid`) and the message's `data`, a map of texts.
+ */
+const pushRoute: HttpRouteHandler = ({ url, body }) => {
+  const projectId = projectOf(url);
+  if (!projectId) return { status: 400, body: { error: 'bad project id' } };
+  return answering(async () => {
+    let request: unknown;
+    try {
+      request = JSON.parse(body || '{}');
+    } catch {
+      throw new HttpsError('invalid-argument', 'The body is not JSON.');
+    }
+    const { uid, data } = (request ?? {}) as { uid?: unknown; data?: unknown };
+    const member = requireDocumentId(uid, 'uid');
+    if (!isPushData(data)) throw new HttpsError('invalid-argument', 'data must be a map of texts.');
+    return { uid: member, sent: await pushToMember(firestoreFor(projectId), member, data) };
+  });
+};
+
 const health: HttpRouteHandler = () => ({ status: 200, body: { ok: true } });
 
 export function controlRoutes(method: string, path: string): HttpRouteHandler | undefined {
   if (method === 'POST' && path === '/__standin/reset') return reset;
   if (method === 'POST' && path === '/__standin/post-offer') return postOfferRoute;
   if (method === 'POST' && path === '/__standin/resolve-interests') return resolveInterestsRoute;
+  if (method === 'POST' && path === '/__standin/push') return pushRoute;
   if (method === 'GET' && path === '/__standin/health') return health;
   return undefined;
 }

@@ -10,6 +10,8 @@ import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { HttpsError } from './callables';
+import { pushToMembers } from './push';
+import type { PushData } from './push';
 import { defineSeed } from './seed';
 import { DUTY_CHECKS_COLLECTION } from './functions/dutyChecks';
 import { TRIP_SCORE_ASSIGNMENT } from './functions/localRides';
@@ -34,6 +36,8 @@ export interface PostedOffer {
   rideId: string;
   kind: 'local' | 'duty_check';
   sentTo: string[];
+  /** The members among them whose device has a push token, so the offer was pushed as well. */
+  pushedTo: string[];
 }
 
 const PLACES = {
@@ -118,6 +122,17 @@ function rideDocument(booker: SeedMemberRow, tripPin: string) {
   };
 }
 
+/** The push message of an offer: the request-list entry's fields as texts, `sentAt` as epoch milliseconds. */
+export function offerPushData(entry: Readonly<Record<string, unknown>>, sentAtMs: number): PushData {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(entry)) {
+    if (key === 'status' || key === 'sentAt') continue;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') data[key] = String(value);
+  }
+  data.sentAt = String(sentAtMs);
+  return data;
+}
+
 /** Posts one offer; fails with failed-precondition when nobody is there to receive it. */
 export async function postOffer(db: Firestore, request: OfferRequest, nowMs = Date.now()): Promise<PostedOffer> {
   const kind = request.kind ?? 'local';
@@ -163,7 +178,9 @@ export async function postOffer(db: Firestore, request: OfferRequest, nowMs = Da
   }
   for (const uid of sentTo) batch.set(db.doc(`app_users/${uid}/localTrips/${rideId}`), entry);
   await batch.commit();
-  return { rideId, kind, sentTo };
+  const push = offerPushData(entry, nowMs);
+  const pushedTo = await pushToMembers(db, sentTo, () => push);
+  return { rideId, kind, sentTo, pushedTo };
 }
 
 /** One open ride that nobody has been offered yet, booked by the second active member. */

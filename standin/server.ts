@@ -16,6 +16,7 @@ import { controlRoutes } from './control';
 import { routeFor } from './httpRoutes';
 import type { HttpRequest } from './httpRoutes';
 import { isProjectId } from './projectId';
+import { isPushToken, openPushStream, PUSH_STREAM_PATH } from './push';
 
 const CALLABLE_PATH = /^\/([^/]+)\/asia-south1\/([A-Za-z0-9_]+)$/;
 export const MAX_BODY_BYTES = 1_000_000;
@@ -169,6 +170,10 @@ async function serve(exchange: Exchange): Promise<void> {
   if (callable) {
     exchange.protocol = 'callable';
     await serveCallable(req, res, callable[1]!, callable[2]!);
+  } else if (req.method === 'GET' && url.pathname === PUSH_STREAM_PATH) {
+    const token = url.searchParams.get('token');
+    if (!isPushToken(token)) throw new RequestError(400, 'A push stream needs a device token.');
+    openPushStream(req, res, token, CORS_HEADERS);
   } else {
     await serveRoute(req, res, url);
   }

@@ -1,6 +1,9 @@
-import type { LocalNotifications } from './types';
+import { BrowserNotifications } from './browserNotifications';
 
-// The page shows no offer notification of its own yet, so there is nothing to take away.
-export const localNotifications: LocalNotifications = {
-  cancel: async () => undefined,
-};
+export const localNotifications = new BrowserNotifications({
+  document: typeof document === 'undefined' ? null : document,
+  notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
+  focusPage: () => {
+    if (typeof window !== 'undefined') window.focus();
+  },
+});

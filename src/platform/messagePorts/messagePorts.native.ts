@@ -1,0 +1,3 @@
+import { createInProcessPorts } from './inProcessPorts';
+
+export const messagePorts = createInProcessPorts();
