@@ -28,11 +28,18 @@ export async function newOtp(mobile: string, previous: SentOtp | null): Promise<
   return sent!.otp;
 }
 
+/** The provider's send limit counts from this flow on, not from the flows before it. */
+async function forgetEarlierSends(mobile: string): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/otp/forget-sends?identifier=91${mobile}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`forgetting earlier OTP sends failed: HTTP ${response.status}`);
+}
+
 /**
  * Opens the app, waits for the login screen, and signs in with the number and its OTP. The OTP
  * step names the number the code went to, in either language.
  */
 export async function signIn(page: Page, mobile: string): Promise<void> {
+  await forgetEarlierSends(mobile);
   await page.goto('/');
   const phone = page.getByTestId('login-phone-input');
   await expect(phone).toBeVisible();

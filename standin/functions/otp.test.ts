@@ -100,6 +100,17 @@ describe('stand-in OTP provider', () => {
     expect(p.send().body.type).toBe('success');
   });
 
+  it('starts a number’s limit again once its sends are forgotten, leaving other numbers’ alone', () => {
+    const p = provider();
+    for (let send = 0; send < SEND_LIMIT; send += 1) {
+      p.send();
+      p.send('919000000000');
+    }
+    p.otp.forgetSends(NUMBER);
+    expect(p.send().body.type).toBe('success');
+    expect(p.send('919000000000').body.message).toBe('OTP request limit reached for this number');
+  });
+
   it('accepts an access token once and not after it expired', () => {
     const p = provider();
     const first = sentCode(p);

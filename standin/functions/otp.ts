@@ -2,7 +2,9 @@
  * The OTP provider's widget API as the app calls it: send an OTP to a mobile number, retry it on
  * channel 11, verify it for an access token. The OTP never leaves this process except on its
  * console ("[standin] OTP for 91XXXXXXXXXX: 123456") and, on the test stack only, through
- * `GET /__standin/otp?identifier=...` so end-to-end flows can type it.
+ * `GET /__standin/otp?identifier=...` so end-to-end flows can type it; there
+ * `POST /__standin/otp/forget-sends?identifier=...` lets a flow start with the number's send limit
+ * unused.
  *
  * State lives in memory for the life of the process, like the provider's own: it is not per
  * Firestore project and a reset of a project does not touch it.
@@ -159,6 +161,11 @@ export function createOtpProvider(options: OtpProviderOptions) {
       return { ok: true, identifier: entry.identifier };
     },
 
+    /** Forgets the sends to `identifier`, so its send limit starts again (test stack only). */
+    forgetSends(identifier: string): void {
+      sendsOf.delete(identifier);
+    },
+
     /** The OTP last sent to `identifier`, for the test stack's control route. */
     lastOtp(identifier: string): { reqId: string; otp: string } | null {
       const reqId = lastRequestOf.get(identifier);
@@ -205,6 +212,11 @@ export function registerOtp(options: { diagnostics: boolean }): void {
       const identifier = url.searchParams.get('identifier') ?? '';
       const last = otpProvider.lastOtp(identifier);
       return last ? { status: 200, body: { identifier, ...last } } : { status: 404, body: { error: 'no OTP sent to this number' } };
+    });
+    // Each end-to-end flow signs in afresh; the sends of the flows before it must not count against it.
+    defineRoute('POST', '/__standin/otp/forget-sends', ({ url }) => {
+      otpProvider.forgetSends(url.searchParams.get('identifier') ?? '');
+      return { status: 200, body: { ok: true } };
     });
   }
 }
