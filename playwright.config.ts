@@ -8,6 +8,8 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
+const baseURL = process.env.LUMO_WEB_URL ?? 'http://127.0.0.1:8391';
+
 export default defineConfig({
   testDir: 'e2e',
   // The web app talks to one emulated project, so flows run one at a time and reset it first.
@@ -19,7 +21,9 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: process.env.LUMO_E2E_RESULTS ?? '.stack/e2e-results.json' }]],
   outputDir: `test-results/${process.env.LUMO_TEST_PORT_OFFSET ?? '0'}`,
   use: {
-    baseURL: process.env.LUMO_WEB_URL ?? 'http://127.0.0.1:8391',
+    baseURL,
+    // Every flow's browser has seen the one-time background guidance, which would stand over its pages.
+    storageState: { cookies: [], origins: [{ origin: baseURL, localStorage: [{ name: 'pref._oem_guidance_shown', value: 'b:true' }] }] },
     viewport: { width: 412, height: 915 },
     launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
     screenshot: 'only-on-failure',

@@ -2,7 +2,7 @@
  * Offers on the incoming-bookings screen in the browser: it rings and counts down, the first
  * member to accept a ride gets it, a second member who accepts it afterwards is told it is taken,
  * and an offer whose minute runs out leaves by itself. Offers are put into the app's queue by the
- * test harness page, as the arrival roads will.
+ * test harness page, as an arrival road would; the root state opens the screen over it.
  */
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
@@ -95,16 +95,18 @@ test('the screen rings and counts down, ACCEPT gets the seeded ride, and a secon
     await expect(second.getByTestId(`booking-card-pickup-${rideId}`)).toHaveText('Adyar Signal, Chennai');
 
     await first.getByTestId(`booking-card-accept-${rideId}`).click();
-    const result = first.getByTestId('harness-incoming-result');
-    await expect(result).toContainText(`"rideId":"${rideId}"`);
-    await expect(result).toContainText(`"driverId":"${SEED_MEMBERS.active.uid}"`);
+    const confirmation = first.getByTestId('placeholder-args');
+    await expect(first.getByTestId('placeholder-/callConfirm')).toBeVisible();
+    await expect(confirmation).toContainText(`"rideId": "${rideId}"`);
+    await expect(confirmation).toContainText(`"driverId": "${SEED_MEMBERS.active.uid}"`);
     await expect(first.getByTestId('incoming-booking-screen')).toHaveCount(0);
     expect(await soundEvents(first)).toContain('pause');
 
     await second.getByTestId(`booking-card-accept-${rideId}`).click();
     await expect(second.getByTestId('snack-bar-error')).toHaveText('Booking already accepted by another driver.');
     await expect(second.getByTestId(`booking-card-${rideId}`)).toHaveCount(0);
-    await expect(second.getByTestId('harness-incoming-result')).toHaveText('closed without a ride');
+    await expect(second.getByTestId('incoming-booking-screen')).toHaveCount(0);
+    await expect(second.getByTestId('harness-incoming')).toBeVisible();
   } finally {
     await first.context().close();
     await second.context().close();
@@ -121,5 +123,6 @@ test('an offer whose minute runs out leaves by itself and the screen closes', as
   await expect(card).toBeVisible();
   expect(await shownSeconds(page, posted.rideId)).toBeLessThanOrEqual(10);
   await expect(card).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('harness-incoming-result')).toHaveText('closed without a ride');
+  await expect(page.getByTestId('incoming-booking-screen')).toHaveCount(0);
+  await expect(page.getByTestId('harness-incoming')).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { SubscriptionProvider } from './account/subscription';
 import { ForceUpdateProvider } from './app/forceUpdate';
 import { LANGUAGE_CODE_KEY, LocaleContext, LocaleProvider, restoreLanguage, useLabels } from './app/locale';
+import type { AppShellWiring } from './app/LumoApp';
 import type { AuthProvider } from './app/session/AuthProvider';
 import { captureLog } from './platform/log';
 import { createPreferences, memoryTextStore } from './platform/preferences';
@@ -213,6 +214,30 @@ describe('first frame', () => {
     run.finish();
     expect(screen.getByTestId('probe')).toHaveTextContent('வெளியேறு');
     expect(renders[0]).toBe('ta');
+  });
+
+  it('hands the root component the incoming-booking wiring, made once the back end has started', async () => {
+    const run = recordingDeps();
+    run.session.resolve();
+    const wiring = {} as AppShellWiring;
+    const handed: unknown[] = [];
+    run.deps.createShellWiring = () => {
+      run.timeline.push('createShellWiring');
+      return wiring;
+    };
+    function Holder({ wiring: given }: { wiring?: AppShellWiring }) {
+      handed.push(given);
+      LocaleContext.use();
+      return <Text testID="probe">ready</Text>;
+    }
+    const Root = createStartupRoot({ deps: run.deps, App: Holder });
+    const view = render(<Root />);
+    await screen.findByTestId('probe');
+    view.rerender(<Root />);
+    run.finish();
+    expect(run.timeline.filter((step) => step === 'createShellWiring')).toHaveLength(1);
+    expect(run.timeline.indexOf('createShellWiring')).toBeGreaterThan(run.timeline.indexOf('initBackend'));
+    expect(handed.every((given) => given === wiring)).toBe(true);
   });
 
   test.each([['en'], ['xx'], ['']])('a stored %j gives English', async (code) => {

@@ -3,7 +3,7 @@
  * the four set-up tasks to completion and only then draws the app. Every step takes its work from
  * `StartupDeps`, so tests run the real order with recording stand-ins.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { SubscriptionContext, SubscriptionProvider, SubscriptionService } from '
 import { ForceUpdateContext, ForceUpdateProvider, watchAppSettings } from './app/forceUpdate';
 import { LocaleContext, LocaleProvider, restoreLanguage } from './app/locale';
 import { LumoApp } from './app/LumoApp';
+import type { AppShellWiring } from './app/LumoApp';
 import { AuthContext } from './app/session/authContext';
 import type { AuthProvider } from './app/session/AuthProvider';
 import { createAuthProvider } from './app/session/createAuthProvider';
@@ -67,6 +68,8 @@ export interface StartupDeps {
   initialLocation(): Promise<string | null>;
   /** Made by the provider tree when it is first built (the root state looks it up at once). */
   createSubscriptionProvider(): SubscriptionProvider;
+  /** The root state's incoming-booking wiring, made once the back end has started; none wires nothing. */
+  createShellWiring?(): AppShellWiring;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -98,6 +101,11 @@ export function appStartupDeps(): StartupDeps {
     createSubscriptionProvider: () => {
       const { app, db } = backend();
       return new SubscriptionProvider(new SubscriptionService(db, cloudFunctions(app)));
+    },
+    createShellWiring: () => {
+      // Required when first made, so loading the start-up never loads the screens and their sound.
+      const wiring = require('./dispatch/arrival/appIncomingBookingWiring') as typeof import('./dispatch/arrival/appIncomingBookingWiring');
+      return wiring.createAppIncomingBookingWiring();
     },
   };
 }
@@ -237,7 +245,7 @@ type Phase = { kind: 'starting' } | StartupOutcome;
 export interface StartupRootOptions {
   deps: StartupDeps;
   /** The root component under the provider tree; `LumoApp` in the app. */
-  App?: React.ComponentType<{ initialLocation: string | null }>;
+  App?: React.ComponentType<{ initialLocation: string | null; wiring?: AppShellWiring }>;
 }
 
 /**
@@ -250,6 +258,7 @@ export function createStartupRoot({ deps, App = LumoApp }: StartupRootOptions): 
 
   function StartupRoot() {
     const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+    const wiring = useRef<AppShellWiring | undefined>(undefined);
     useEffect(() => {
       let shown = true;
       void started.then((outcome) => {
@@ -270,9 +279,10 @@ export function createStartupRoot({ deps, App = LumoApp }: StartupRootOptions): 
       };
       return <StartupErrorScreen error={phase.error} onRetry={retry} />;
     }
+    wiring.current ??= deps.createShellWiring?.();
     return (
       <AppProviders holders={phase.holders} createSubscriptionProvider={deps.createSubscriptionProvider}>
-        <App initialLocation={phase.initialLocation} />
+        <App initialLocation={phase.initialLocation} wiring={wiring.current} />
       </AppProviders>
     );
   }

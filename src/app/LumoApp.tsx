@@ -28,26 +28,32 @@ export const APP_TITLE = 'LUMO Taxi Association';
 
 type Undo = () => void;
 
+/** What the wiring's steps after the router need: the router and the session. */
+export interface ShellHolders {
+  router: AppRouter;
+  auth: AuthProvider;
+}
+
 /**
- * The incoming-booking wiring of the root state, in the order it runs after the subscription is
- * bound and the session listeners are in place. Each step returns what undoes it (or nothing).
- * Until the dispatch work fills them in, every step is a no-op.
+ * The incoming-booking wiring of the root state (src/dispatch/arrival), in the order it runs:
+ * lifecycle events first, the rest after the subscription is bound and the session listeners are
+ * in place. Each step returns what undoes it (or nothing). Without one, every step is a no-op.
  */
 export interface AppShellWiring {
   /** App-lifecycle events (pause hands offers to the native card; resume re-offers and replays). */
-  registerLifecycleEvents(): Undo | void;
+  registerLifecycleEvents(session: AuthProvider): Undo | void;
   /** Restores the incoming queue's memory of answered rides. */
-  restoreHandledRideIds(): Undo | void;
+  restoreHandledRideIds(holders: ShellHolders): Undo | void;
   /** Local notifications with the `local_trips` channel, and the background permissions. */
-  setUpLocalNotifications(): Undo | void;
+  setUpLocalNotifications(holders: ShellHolders): Undo | void;
   /** Push messages: foreground, opened from a notification, initial message, token refresh. */
-  subscribeToPushMessages(router: AppRouter): Undo | void;
+  subscribeToPushMessages(holders: ShellHolders): Undo | void;
   /** The in-process message port `local_trips_port` for the background hand-off. */
-  openLocalTripsPort(): Undo | void;
+  openLocalTripsPort(holders: ShellHolders): Undo | void;
   /** The native incoming-booking channel's handler, then `hostReadyForIncomingBooking`. */
-  installNativeBookingChannel(router: AppRouter): Undo | void;
+  installNativeBookingChannel(holders: ShellHolders): Undo | void;
   /** The queue listener that opens the incoming-bookings screen. */
-  listenToIncomingQueue(router: AppRouter): Undo | void;
+  listenToIncomingQueue(holders: ShellHolders): Undo | void;
 }
 
 const noStep = () => undefined;
@@ -99,7 +105,7 @@ export class LumoAppState {
     this.afterNextFrame = options.afterNextFrame ?? afterNextFrame;
 
     // 1. App-lifecycle events (their handlers reach the router through rootNavigator).
-    keep(this.undo.lifecycle, wiring.registerLifecycleEvents());
+    keep(this.undo.lifecycle, wiring.registerLifecycleEvents(options.auth));
 
     // 2. The router, once, with the three holders it re-runs its redirect for.
     const router = buildAppRouter(
@@ -119,12 +125,13 @@ export class LumoAppState {
     this.onAuthMessage();
 
     // 6. Incoming-booking wiring, in its order.
-    keep(this.undo.queue, wiring.restoreHandledRideIds());
-    keep(this.undo.queue, wiring.setUpLocalNotifications());
-    keep(this.undo.queue, wiring.subscribeToPushMessages(router));
-    keep(this.undo.port, wiring.openLocalTripsPort());
-    keep(this.undo.native, wiring.installNativeBookingChannel(router));
-    keep(this.undo.queue, wiring.listenToIncomingQueue(router));
+    const holders: ShellHolders = { router, auth: options.auth };
+    keep(this.undo.queue, wiring.restoreHandledRideIds(holders));
+    keep(this.undo.queue, wiring.setUpLocalNotifications(holders));
+    keep(this.undo.queue, wiring.subscribeToPushMessages(holders));
+    keep(this.undo.port, wiring.openLocalTripsPort(holders));
+    keep(this.undo.native, wiring.installNativeBookingChannel(holders));
+    keep(this.undo.queue, wiring.listenToIncomingQueue(holders));
 
     // 7.
     log('LumoApp', 'IncomingBookingQueue listener registered ✅');

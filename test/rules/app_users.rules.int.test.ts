@@ -152,6 +152,9 @@ const cases: RuleCase[] = [
   },
   { as: 'member', does: 'takes another member off duty', attempt: update(CAST.otherMember, { isOnline: false }), expect: 'denied' },
   { as: 'member', does: 'puts another member on duty', attempt: update(CAST.otherMember, { isOnline: true }), expect: 'denied' },
+  { as: 'member', does: "puts their push token on another member's document", attempt: update(CAST.otherMember, { fcmToken: 'push-token-1' }), expect: 'denied' },
+  { as: 'applicant', does: "puts a push token on a member's document", attempt: update(CAST.member, { fcmToken: 'push-token-3' }), expect: 'denied' },
+  { as: 'nobody', does: "writes a member's push token", attempt: update(CAST.member, { fcmToken: 'push-token-4' }), expect: 'denied' },
   {
     as: 'member',
     does: "moves another member's published position",

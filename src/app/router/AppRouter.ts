@@ -42,6 +42,12 @@ export interface PageStackEntry {
 
 export type StackEntry = RouteStackEntry | PageStackEntry;
 
+/** A page without a location, and what closes that page (and only it) from outside. */
+export interface PageHandle<T> {
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. The back button always closes a dialog. */
   barrierDismissible?: boolean;
@@ -88,6 +94,7 @@ export class AppRouter extends ChangeNotifier {
   private dialogList: DialogEntry[] = [];
   private nextKey = 0;
   private views = 0;
+  private mountWaiters: (() => void)[] = [];
 
   constructor(options: AppRouterOptions) {
     super();
@@ -136,9 +143,16 @@ export class AppRouter extends ChangeNotifier {
   /** Called by the view that draws the router; returns the detach. */
   attachView(): () => void {
     this.views += 1;
+    for (const resolve of this.mountWaiters.splice(0)) resolve();
     return () => {
       this.views -= 1;
     };
+  }
+
+  /** Settles once a view draws the router (at once when one does). */
+  whenMounted(): Promise<void> {
+    if (this.isMounted) return Promise.resolve();
+    return new Promise((resolve) => this.mountWaiters.push(resolve));
   }
 
   /** Goes to `location`, dropping the whole stack. */
@@ -166,6 +180,11 @@ export class AppRouter extends ChangeNotifier {
 
   /** Puts a page that has no location of its own on top (e.g. a picker); resolves with its result. */
   pushPage<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.openPage(render).result;
+  }
+
+  /** As `pushPage`, with a handle that closes this page, whatever lies above it. */
+  openPage<T = unknown>(render: (close: (result?: T) => void) => ReactNode): PageHandle<T> {
     const key = this.newKey();
     const entry: PageStackEntry = {
       kind: 'page',
@@ -173,7 +192,7 @@ export class AppRouter extends ChangeNotifier {
       render: (close) => render(close as (result?: T) => void),
     };
     this.entries = [...this.entries, entry];
-    return this.track<T>(key);
+    return { result: this.track<T>(key), close: (result) => this.removeEntry(key, result) };
   }
 
   canPop(): boolean {

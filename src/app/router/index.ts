@@ -3,6 +3,7 @@ export type {
   DialogEntry,
   DialogOptions,
   LocationReporter,
+  PageHandle,
   PageStackEntry,
   ResolvedPage,
   RouteStackEntry,

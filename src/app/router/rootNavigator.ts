@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 
-import type { AppRouter, DialogOptions } from './AppRouter';
+import type { AppRouter, DialogOptions, PageHandle } from './AppRouter';
 
 let attached: AppRouter | null = null;
 
@@ -28,6 +28,11 @@ export const rootNavigator = {
     return attached?.isMounted ?? false;
   },
 
+  /** Settles once the app's router is drawn; never while no router is attached. */
+  whenContext(): Promise<void> {
+    return attached ? attached.whenMounted() : new Promise<void>(() => undefined);
+  },
+
   get currentLocation(): string | null {
     return attached?.currentLocation ?? null;
   },
@@ -46,6 +51,12 @@ export const rootNavigator = {
 
   pushPage<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
     return attached ? attached.pushPage<T>(render) : Promise.resolve(undefined);
+  },
+
+  /** Opens a page over every page; its handle closes that page only. No router: a page that never opens. */
+  openPage<T = unknown>(render: (close: (result?: T) => void) => ReactNode): PageHandle<T> {
+    if (attached) return attached.openPage<T>(render);
+    return { result: Promise.resolve(undefined), close: () => undefined };
   },
 
   pop(result?: unknown): boolean {

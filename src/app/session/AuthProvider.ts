@@ -443,6 +443,11 @@ export class AuthProvider extends ChangeNotifier {
     return this.restoring;
   }
 
+  /** Settles once a running restore has ended; at once when none runs. Never fails. */
+  whenRestored(): Promise<void> {
+    return this.restoring ?? Promise.resolve();
+  }
+
   private async runRestore(): Promise<void> {
     const epoch = this.sessionEpoch;
     try {

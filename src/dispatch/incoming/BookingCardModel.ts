@@ -357,7 +357,7 @@ export class BookingCardModel extends ChangeNotifier {
       this.leaveAnswered();
       return;
     }
-    const assignee = ride.acceptedByUserId || ride.driverId || '';
+    const assignee = ride.assignedDriverId;
     if (assignee !== '' && assignee === uid) {
       logLine(`[IncomingBooking] ride ${rideId} assigned to me — continuing`);
       const member = this.deps.member();

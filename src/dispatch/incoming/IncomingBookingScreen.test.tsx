@@ -199,7 +199,7 @@ describe('IncomingBookingScreen', () => {
     render(<RouterView router={router} />);
     const closed = jest.fn();
     act(() => {
-      void pushIncomingBookingScreen(router, deps).then(closed);
+      void pushIncomingBookingScreen(router, deps).result.then(closed);
     });
     await flush();
 

@@ -9,15 +9,16 @@ import { localBookingService } from '../../services/rides/LocalBookingService';
 import { RideService } from '../../services/rides/RideService';
 import { backend } from '../../shared/firebase/backend';
 import type { AppUser } from '../../shared/records/AppUser';
-import { showSnackBar } from '../../shared/ui';
 import { afterNextFrame } from '../../shared/ui/afterNextFrame';
 import { ALERT_TONE } from './alertTone';
-import type { CardMessage } from './BookingCardModel';
+import type { RideWatch } from './BookingCardModel';
 import type { IncomingScreenDeps } from './IncomingBookingScreen';
+import { showCardMessage } from './showCardMessage';
 
-export function showCardMessage({ text, tone, durationMs }: CardMessage): void {
-  showSnackBar(text, { error: tone === 'error', success: tone === 'success', durationMs });
-}
+export { showCardMessage };
+
+/** Watches one ride through a fresh ride service on the default database. */
+export const appRideWatch: RideWatch = (rideId, onRide, onError) => new RideService(backend().db).watchRideById(rideId, onRide, onError);
 
 /** `member` gives the signed-in member whenever a card needs it. */
 export function incomingScreenDeps(member: () => AppUser | null): IncomingScreenDeps {
@@ -26,7 +27,7 @@ export function incomingScreenDeps(member: () => AppUser | null): IncomingScreen
     card: {
       clock: systemClock,
       bookings: localBookingService(),
-      watchRide: (rideId, onRide, onError) => new RideService(backend().db).watchRideById(rideId, onRide, onError),
+      watchRide: appRideWatch,
       resolutions: dutyCheckResolutions(),
       cancelNotification: (rideId) => void cancelOfferNotification(rideId),
       member,

@@ -1,15 +1,18 @@
-import type { RootNavigator } from '../../app/router/rootNavigator';
-import type { AcceptedTripData } from '../../services/rides/acceptedTripData';
+import type { ReactNode } from 'react';
+
+import type { PageHandle } from '../../app/router/AppRouter';
+import type { AcceptedTripRecord } from '../../services/rides/acceptedTripData';
 import { IncomingBookingScreen } from './IncomingBookingScreen';
 import type { IncomingScreenDeps } from './IncomingBookingScreen';
 
 /**
- * Puts the incoming-bookings screen over every page; resolves with the accepted-trip map when the
- * member obtained a ride, else with nothing, once the screen has closed.
+ * Puts the incoming-bookings screen over every page. Its result is the accepted-trip record when the
+ * member obtained a ride, else nothing, once the screen has closed; its `close` ends this screen
+ * with a record obtained elsewhere (an accept on the native card).
  */
 export function pushIncomingBookingScreen(
-  navigator: Pick<RootNavigator, 'pushPage'>,
+  navigator: { openPage<T>(render: (close: (result?: T) => void) => ReactNode): PageHandle<T> },
   deps: IncomingScreenDeps,
-): Promise<AcceptedTripData | undefined> {
-  return navigator.pushPage<AcceptedTripData>((close) => <IncomingBookingScreen deps={deps} onDone={close} />);
+): PageHandle<AcceptedTripRecord> {
+  return navigator.openPage<AcceptedTripRecord>((close) => <IncomingBookingScreen deps={deps} onDone={close} />);
 }

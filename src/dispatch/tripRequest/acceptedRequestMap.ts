@@ -3,19 +3,15 @@
  * the member as driver. An offer map can come from a request list that other members' clients can
  * write, so any other key it carries is left behind rather than passed to the trip screens.
  */
-import { OFFER_KEYS, offerTextOf } from '../../services/incoming/IncomingOffer';
+import { knownOfferFields, offerTextOf } from '../../services/incoming/IncomingOffer';
 import type { IncomingOffer } from '../../services/incoming/IncomingOffer';
 import type { AppUser } from '../../shared/records/AppUser';
 
 export type AcceptedRequestMap = Readonly<Record<string, unknown>>;
 
 export function acceptedRequestMap(offer: IncomingOffer, member: AppUser): AcceptedRequestMap {
-  const map: Record<string, unknown> = {};
-  for (const key of OFFER_KEYS) {
-    if (Object.prototype.hasOwnProperty.call(offer, key)) map[key] = offer[key];
-  }
   return {
-    ...map,
+    ...knownOfferFields(offer),
     driverId: member.uid,
     driverName: member.name,
     driverPhone: member.phone,

@@ -38,6 +38,8 @@ export class IncomingBookingQueue extends ChangeNotifier {
   private handled: string[] = [];
   private readonly respondedInApp = new Set<string>();
   private heldWhileAway: IncomingOffer[] = [];
+  /** Offers the native card took in this run, as queued, so their time keeps running if they come back. */
+  private readonly onNativeCard = new Map<string, IncomingOffer>();
   private persisting: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: IncomingBookingQueueDeps) {
@@ -163,7 +165,9 @@ export class IncomingBookingQueue extends ChangeNotifier {
   /** Asks the native card to show the offer; a failure counts as a refusal. */
   async showNative(offer: IncomingOffer, secondsLeft: number): Promise<boolean> {
     try {
-      return await this.deps.nativeCard.showNativeIncoming(nativeOfferArgs(offer, secondsLeft));
+      const shown = await this.deps.nativeCard.showNativeIncoming(nativeOfferArgs(offer, secondsLeft));
+      if (shown) this.rememberOnNativeCard(offer);
+      return shown;
     } catch (error) {
       logLine(`${TAG} showNative failed: ${String(error)}`);
       return false;
@@ -235,6 +239,19 @@ export class IncomingBookingQueue extends ChangeNotifier {
     for (const offer of held) await this.enqueue(offer);
   }
 
+  /**
+   * An accept on the native card that the back end could not decide: the ride is no longer
+   * answered (the card counted it as answered), and its offer is queued again while its time lasts.
+   * False when the card did not get the offer in this run, so its time is not known.
+   */
+  async returnFromNativeCard(rideId: string): Promise<boolean> {
+    const offer = this.onNativeCard.get(rideId);
+    if (!offer) return false;
+    await this.forgetHandled(rideId);
+    await this.enqueue(offer);
+    return true;
+  }
+
   /** Settles once every write of the answered ids started so far has finished. */
   whenPersisted(): Promise<void> {
     return this.persisting;
@@ -250,6 +267,29 @@ export class IncomingBookingQueue extends ChangeNotifier {
     this.handled = mergeRideIds(this.handled, [rideId], HANDLED_RIDE_IDS_CAP);
     void this.persistHandled();
     return true;
+  }
+
+  private rememberOnNativeCard(offer: IncomingOffer): void {
+    const rideId = rideIdOf(offer);
+    this.onNativeCard.delete(rideId);
+    this.onNativeCard.set(rideId, offer);
+    const oldest = this.onNativeCard.keys().next().value;
+    if (this.onNativeCard.size > HANDLED_RIDE_IDS_CAP && oldest !== undefined) this.onNativeCard.delete(oldest);
+  }
+
+  /** Takes the ride out of the answered ids, in memory and in the preference, in turn with the other writes. */
+  private forgetHandled(rideId: string): Promise<void> {
+    const run = this.persisting.then(async () => {
+      try {
+        const stored = await this.readStoredHandled();
+        await this.deps.preferences.setString(HANDLED_RIDE_IDS_KEY, joinRideIdList(stored.filter((id) => id !== rideId)));
+        this.handled = this.handled.filter((id) => id !== rideId);
+      } catch (error) {
+        logLine(`${TAG} forgetting rideId=${rideId} failed: ${String(error)}`);
+      }
+    });
+    this.persisting = run;
+    return run;
   }
 
   private async readStoredHandled(): Promise<string[]> {

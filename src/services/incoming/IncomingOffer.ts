@@ -45,6 +45,15 @@ export const OFFER_KEYS = [
   QUEUED_AT_KEY,
 ] as const;
 
+/** The offer's entries whose keys are among `OFFER_KEYS`, values as they are. */
+export function knownOfferFields(offer: IncomingOffer): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const key of OFFER_KEYS) {
+    if (Object.prototype.hasOwnProperty.call(offer, key)) fields[key] = offer[key];
+  }
+  return fields;
+}
+
 /** A value as the offer's text: absent reads as empty. */
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -6,7 +6,7 @@
 import { formatClockTime, formatDayMonthYear } from '../../shared/format/dateText';
 import type { AppUser } from '../../shared/records/AppUser';
 import type { Ride } from '../../shared/records/Ride';
-import { offerTextOf } from '../incoming/IncomingOffer';
+import { knownOfferFields, offerTextOf, QUEUED_AT_KEY } from '../incoming/IncomingOffer';
 import type { IncomingOffer } from '../incoming/IncomingOffer';
 
 export const ACCEPTED_TRIP_KEYS = [
@@ -30,6 +30,9 @@ export const ACCEPTED_TRIP_KEYS = [
 ] as const;
 export type AcceptedTripKey = (typeof ACCEPTED_TRIP_KEYS)[number];
 export type AcceptedTripData = Readonly<Record<AcceptedTripKey, string>>;
+
+/** What the duty confirmation is opened with: an `AcceptedTripData`, or the native card's record. */
+export type AcceptedTripRecord = Readonly<Record<string, string>>;
 
 /** "dd MMM yyyy, hh:mm a" in the device's time zone, e.g. "01 Mar 2025, 03:30 PM". */
 export function formatAcceptedAt(date: Date): string {
@@ -74,4 +77,22 @@ export function acceptedTripFromOffer(offer: IncomingOffer, ride: Ride, member: 
 /** After an interest, from the ride document that reported the assignment to the member. */
 export function acceptedTripFromAssignment(ride: Ride, member: AppUser, acceptedAt: Date): AcceptedTripData {
   return buildAcceptedTrip(ride, member, acceptedAt, null);
+}
+
+/**
+ * After an accept on the native card: the offer as the card handed it back, keeping only the keys
+ * an offer is known to carry (the card may add its own), and the member as driver. It has no
+ * `acceptedAt`: the duty confirmation shows its own.
+ */
+export function acceptedTripFromNativeOffer(offer: IncomingOffer, member: AppUser): AcceptedTripRecord {
+  const record: Record<string, string> = {};
+  for (const key of Object.keys(knownOfferFields(offer))) if (key !== QUEUED_AT_KEY) record[key] = offerTextOf(offer, key);
+  return {
+    ...record,
+    driverId: member.uid,
+    driverName: member.name,
+    driverPhone: member.phone,
+    driverVehicle: driverVehicleOf(member),
+    driverMemberId: member.memberId,
+  };
 }

@@ -297,6 +297,11 @@ export class Ride {
     return this.status === 'confirmed' || this.status === 'accepted';
   }
 
+  /** Who the back end gave the ride to: `acceptedByUserId`, else `driverId`, else empty. */
+  get assignedDriverId(): string {
+    return this.acceptedByUserId || this.driverId || '';
+  }
+
   get isCancelled(): boolean {
     return this.status === 'cancelled';
   }

@@ -15,13 +15,15 @@ export interface AppDialogProps {
   children?: ReactNode;
   /** The action row, laid out right-aligned in the order given. */
   actions?: ReactNode;
+  /** The theme's dialog corners unless given. */
+  cornerRadius?: number;
   testID?: string;
 }
 
 /** The frame of every app dialog: dark surface, rounded 20, white bold title. */
-export function AppDialog({ title, titleIcon, titleIconColor, titleStyle, children, actions, testID }: AppDialogProps) {
+export function AppDialog({ title, titleIcon, titleIconColor, titleStyle, children, actions, cornerRadius, testID }: AppDialogProps) {
   return (
-    <View style={styles.dialog} testID={testID} role="alert">
+    <View style={[styles.dialog, cornerRadius === undefined ? null : { borderRadius: cornerRadius }]} testID={testID} role="alert">
       {title ? (
         <View style={styles.titleRow}>
           {titleIcon !== undefined ? (

@@ -1,14 +1,12 @@
-// Exists for end-to-end tests only: puts an offer (a JSON map) into the app-wide incoming queue,
-// opens the incoming-bookings screen over it as the root state will, and shows how it ended.
-import { useRef, useState } from 'react';
+// Exists for end-to-end tests only: puts an offer (a JSON map) into the app-wide incoming queue, as
+// an arrival road would. The root state opens the incoming-bookings screen over it, and a ride the
+// member obtains moves on to the duty confirmation.
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { incomingScreenDeps, pushIncomingBookingScreen } from '../../../dispatch/incoming';
 import { incomingBookingQueue } from '../../../services/incoming/incomingBookingQueue.instance';
 import { isPlainMap } from '../../../shared/records/fieldReaders';
-import { AuthContext } from '../../session/authContext';
 import { AppTheme } from '../../theme/AppTheme';
-import { rootNavigator } from '../rootNavigator';
 import { harnessStyles } from './harnessStyles';
 
 function parseOffer(text: string): Record<string, unknown> | null {
@@ -21,26 +19,17 @@ function parseOffer(text: string): Record<string, unknown> | null {
 }
 
 export function IncomingBookingHarness() {
-  const auth = AuthContext.useStatic();
   const [offerText, setOfferText] = useState('');
-  const [result, setResult] = useState<string | null>(null);
-  const screenOpen = useRef(false);
+  const [note, setNote] = useState<string | null>(null);
 
   const queueOffer = async () => {
     const offer = parseOffer(offerText);
     if (!offer) {
-      setResult('not a JSON map');
+      setNote('not a JSON map');
       return;
     }
-    const queue = incomingBookingQueue();
-    await queue.enqueue(offer);
-    if (screenOpen.current || !queue.hasBookings) return;
-    screenOpen.current = true;
-    setResult(null);
-    const accepted = await pushIncomingBookingScreen(rootNavigator, incomingScreenDeps(() => auth.member));
-    screenOpen.current = false;
-    queue.clearQueue();
-    setResult(accepted ? JSON.stringify(accepted) : 'closed without a ride');
+    await incomingBookingQueue().enqueue(offer);
+    setNote(`queued ${String(offer.rideId)}`);
   };
 
   return (
@@ -56,9 +45,9 @@ export function IncomingBookingHarness() {
       <Pressable role="button" style={styles.button} onPress={() => void queueOffer()} testID="harness-queue-offer">
         <Text style={styles.buttonText}>Queue offer</Text>
       </Pressable>
-      {result !== null ? (
+      {note !== null ? (
         <Text style={styles.result} selectable testID="harness-incoming-result">
-          {result}
+          {note}
         </Text>
       ) : null}
     </View>
