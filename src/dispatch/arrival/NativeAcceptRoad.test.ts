@@ -1,17 +1,20 @@
 import { captureLog } from '../../platform/log';
 import { Ride } from '../../shared/records/Ride';
-import { AcceptMessages, AcceptOutcome, arrivalKit, deferred, DutyCheckOutcome, found, MEMBER, pendingRide, result } from './arrivalTestKit';
+import {
+  AcceptMessages,
+  AcceptOutcome,
+  deferred,
+  DutyCheckOutcome,
+  found,
+  MEMBER,
+  pendingRide,
+  pushedOffer,
+  result,
+  startedArrivalKit,
+} from './arrivalTestKit';
 import type { ArrivalKit } from './arrivalTestKit';
 
-const offer = (rideId = 'r1', fields: Record<string, unknown> = {}) => ({
-  type: 'local_trip_request',
-  rideId,
-  userId: 'booker-1',
-  pickup: 'Adyar',
-  drop: 'T Nagar',
-  amount: '180',
-  ...fields,
-});
+const offer = (rideId = 'r1') => pushedOffer(rideId, { amount: '180' });
 
 const DRIVER_KEYS = {
   driverId: MEMBER.uid,
@@ -24,12 +27,8 @@ const DRIVER_KEYS = {
 let log: ReturnType<typeof captureLog>;
 let kit: ArrivalKit;
 
-async function started(options?: Parameters<typeof arrivalKit>[0]): Promise<ArrivalKit> {
-  kit = arrivalKit(options);
-  kit.nav.pastSplash.resolve();
-  kit.start();
-  await kit.flush();
-  return kit;
+async function started(options?: Parameters<typeof startedArrivalKit>[0]): Promise<void> {
+  kit = await startedArrivalKit(options);
 }
 
 /** The offer goes to the card while the app is away, and the driver accepts it there. */

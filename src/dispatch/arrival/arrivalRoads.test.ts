@@ -1,28 +1,14 @@
 import { captureLog } from '../../platform/log';
 import { notificationIdForRide } from '../../services/notifications/notificationIdForRide';
 import { PENDING_LOCAL_TRIP_KEY } from '../../services/incoming/offerArrival';
-import { arrivalKit, MEMBER } from './arrivalTestKit';
+import { arrivalKit, MEMBER, pushedOffer as offer, startedArrivalKit } from './arrivalTestKit';
 import type { ArrivalKit } from './arrivalTestKit';
-
-const offer = (rideId = 'r1', fields: Record<string, string> = {}) => ({
-  type: 'local_trip_request',
-  rideId,
-  userId: 'booker-1',
-  pickup: 'Adyar',
-  drop: 'T Nagar',
-  ...fields,
-});
 
 let log: ReturnType<typeof captureLog>;
 let kit: ArrivalKit;
 
-async function started(options?: Parameters<typeof arrivalKit>[0]): Promise<ArrivalKit> {
-  kit = arrivalKit(options);
-  // The notification set-up waits for the first page after the splash.
-  kit.nav.pastSplash.resolve();
-  kit.start();
-  await kit.flush();
-  return kit;
+async function started(): Promise<void> {
+  kit = await startedArrivalKit();
 }
 
 beforeEach(() => {

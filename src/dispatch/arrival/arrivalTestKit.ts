@@ -306,3 +306,17 @@ export function arrivalKit(options: { member?: AppUser | null } = {}) {
 }
 
 export type ArrivalKit = ReturnType<typeof arrivalKit>;
+
+/** An offer as a push message carries it. */
+export function pushedOffer(rideId = 'r1', fields: Record<string, string> = {}): Record<string, string> {
+  return { type: 'local_trip_request', rideId, userId: 'booker-1', pickup: 'Adyar', drop: 'T Nagar', ...fields };
+}
+
+/** The kit with every step run; the notification set-up waits for the first page after the splash, which has come. */
+export async function startedArrivalKit(options?: Parameters<typeof arrivalKit>[0]): Promise<ArrivalKit> {
+  const kit = arrivalKit(options);
+  kit.nav.pastSplash.resolve();
+  kit.start();
+  await kit.flush();
+  return kit;
+}
