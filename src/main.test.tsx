@@ -6,6 +6,7 @@ import { ForceUpdateProvider } from './app/forceUpdate';
 import { LANGUAGE_CODE_KEY, LocaleContext, LocaleProvider, restoreLanguage, useLabels } from './app/locale';
 import type { AppShellWiring } from './app/LumoApp';
 import type { AuthProvider } from './app/session/AuthProvider';
+import type { RideProvider } from './bookings/RideProvider';
 import { captureLog } from './platform/log';
 import { createPreferences, memoryTextStore } from './platform/preferences';
 import { ChangeNotifier } from './shared/state';
@@ -95,6 +96,7 @@ function recordingDeps(
     nextTurn: () => new Promise((resolve) => setTimeout(resolve, 0)),
     initialLocation: async () => null,
     createSubscriptionProvider: () => new (class extends ChangeNotifier {})() as unknown as SubscriptionProvider,
+    createRideProvider: () => new (class extends ChangeNotifier {})() as unknown as RideProvider,
   };
   const finish = () => {
     flushLogs();

@@ -13,6 +13,8 @@ import { LocaleContext, LocaleProvider, restoreLanguage } from './app/locale';
 import { LumoApp } from './app/LumoApp';
 import type { AppShellWiring } from './app/LumoApp';
 import { AuthContext } from './app/session/authContext';
+import { RideContext } from './bookings/rideContext';
+import { RideProvider } from './bookings/RideProvider';
 import type { AuthProvider } from './app/session/AuthProvider';
 import { createAuthProvider } from './app/session/createAuthProvider';
 import { AppTheme } from './app/theme/AppTheme';
@@ -68,6 +70,8 @@ export interface StartupDeps {
   initialLocation(): Promise<string | null>;
   /** Made by the provider tree when it is first built (the root state looks it up at once). */
   createSubscriptionProvider(): SubscriptionProvider;
+  /** Made by the provider tree when it is first built. */
+  createRideProvider(): RideProvider;
   /** The root state's incoming-booking wiring, made once the back end has started; none wires nothing. */
   createShellWiring?(): AppShellWiring;
 }
@@ -102,6 +106,7 @@ export function appStartupDeps(): StartupDeps {
       const { app, db } = backend();
       return new SubscriptionProvider(new SubscriptionService(db, cloudFunctions(app)));
     },
+    createRideProvider: () => new RideProvider(),
     createShellWiring: () => {
       // Required when first made, so loading the start-up never loads the screens and their sound.
       const wiring = require('./dispatch/arrival/appIncomingBookingWiring') as typeof import('./dispatch/arrival/appIncomingBookingWiring');
@@ -186,24 +191,29 @@ export async function startServices(deps: StartupDeps): Promise<StartupOutcome> 
   return { kind: 'ready', holders: { locale, auth, forceUpdate }, initialLocation: await start };
 }
 
-/** The provider tree: the three up-front holders as they are, the subscription holder made here. */
+/** The provider tree: the three up-front holders as they are, the ride and subscription holders made here. */
 export function AppProviders({
   holders,
   createSubscriptionProvider,
+  createRideProvider,
   children,
 }: {
   holders: StartupHolders;
   createSubscriptionProvider: () => SubscriptionProvider;
+  createRideProvider: () => RideProvider;
   children: ReactNode;
 }) {
+  const [rides] = useState(createRideProvider);
   const [subscription] = useState(createSubscriptionProvider);
+  useEffect(() => () => rides.dispose(), [rides]);
   useEffect(() => () => subscription.dispose(), [subscription]);
-  // RideProvider joins here, made on first lookup, when the bookings work brings it.
   return (
     <LocaleContext.Provider value={holders.locale}>
       <AuthContext.Provider value={holders.auth}>
         <ForceUpdateContext.Provider value={holders.forceUpdate}>
-          <SubscriptionContext.Provider value={subscription}>{children}</SubscriptionContext.Provider>
+          <RideContext.Provider value={rides}>
+            <SubscriptionContext.Provider value={subscription}>{children}</SubscriptionContext.Provider>
+          </RideContext.Provider>
         </ForceUpdateContext.Provider>
       </AuthContext.Provider>
     </LocaleContext.Provider>
@@ -281,7 +291,11 @@ export function createStartupRoot({ deps, App = LumoApp }: StartupRootOptions): 
     }
     wiring.current ??= deps.createShellWiring?.();
     return (
-      <AppProviders holders={phase.holders} createSubscriptionProvider={deps.createSubscriptionProvider}>
+      <AppProviders
+        holders={phase.holders}
+        createSubscriptionProvider={deps.createSubscriptionProvider}
+        createRideProvider={deps.createRideProvider}
+      >
         <App initialLocation={phase.initialLocation} wiring={wiring.current} />
       </AppProviders>
     );

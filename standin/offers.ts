@@ -1,7 +1,8 @@
 /**
  * Offers on the local stack, for trying the app by hand and for tests: a command posts a local
- * ride or a duty check to one member (by phone) or to every member on duty, as the hosted back end
- * would, by writing the ride (or the check) and a pending entry in each member's request list
+ * ride or a duty check to one member (by phone) or to every member on duty. A local ride is booked
+ * through `createDutyPost`, the road of every booking, by a seeded member who is not among the
+ * recipients; a duty check is written with a pending entry in each member's request list
  * `app_users/{uid}/localTrips`. A fresh project also starts with one open ride.
  */
 import { randomBytes, randomInt } from 'node:crypto';
@@ -11,9 +12,11 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { HttpsError } from './callables';
 import { pushToMembers } from './push';
-import type { PushData } from './push';
 import { defineSeed } from './seed';
+import type { BookingRequest } from './functions/bookingRequest';
 import { DUTY_CHECKS_COLLECTION } from './functions/dutyChecks';
+import { bookingDocument, createDutyPost, offerEntry, offerPushData } from './functions/dutyPosts';
+import type { Booker } from './functions/dutyPosts';
 import { TRIP_SCORE_ASSIGNMENT } from './functions/localRides';
 import { SEED_MEMBERS } from './seedMembers';
 import type { SeedMemberRow } from './seedMembers';
@@ -44,6 +47,42 @@ const PLACES = {
   pickup: { name: 'Adyar Signal, Chennai', lat: 13.0063, lng: 80.2574 },
   drop: { name: 'T Nagar Bus Terminus, Chennai', lat: 13.0418, lng: 80.2341 },
 };
+
+const REQUEST_ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A booking form's request id: 24 letters and digits. */
+function newRequestId(): string {
+  return Array.from({ length: 24 }, () => REQUEST_ID_LETTERS[randomInt(0, REQUEST_ID_LETTERS.length)]).join('');
+}
+
+/** The booking a member's form would send for the hand-made offer: an immediate Sedan across Chennai. */
+export function handMadeBooking(nowMs: number): BookingRequest {
+  return {
+    isOutstation: false,
+    districtId: '',
+    pickup: PLACES.pickup.name,
+    drop: PLACES.drop.name,
+    dateTimeMs: nowMs,
+    tripType: 'local',
+    carType: 'Sedan',
+    pickupType: 'immediate',
+    isRoundTrip: false,
+    customerPhone: '9840012345',
+    distance: '6.2',
+    amount: '180',
+    seatingCapacity: '4+1',
+    ratePerKm: '',
+    driverBata: '',
+    wantCng: 'yes',
+    wantCarrier: 'no',
+    ccOption: 'No CC',
+    pickupLat: PLACES.pickup.lat,
+    pickupLng: PLACES.pickup.lng,
+    dropLat: PLACES.drop.lat,
+    dropLng: PLACES.drop.lng,
+    requestId: newRequestId(),
+  };
+}
 
 function tenDigits(phone: string): string {
   const digits = phone.trim().replace(/^\+?91(?=\d{10}$)/, '');
@@ -86,106 +125,67 @@ async function recipients(db: Firestore, phone: string | undefined): Promise<str
   return found.docs.map((member) => member.id);
 }
 
-/** The booker is a seeded member who is not among the recipients, so nobody is offered their own booking. */
+/**
+ * The booker is a seeded member in good standing who is not among the recipients, so nobody is
+ * offered their own booking (the member whose subscription ran out may still book).
+ */
 function bookerFor(sentTo: readonly string[]): SeedMemberRow {
-  return [SEED_MEMBERS.active, SEED_MEMBERS.activeSecond].find((row) => !sentTo.includes(row.uid)) ?? SEED_MEMBERS.inactive;
+  const booker = [SEED_MEMBERS.active, SEED_MEMBERS.activeSecond, SEED_MEMBERS.subscriptionExpired].find((row) => !sentTo.includes(row.uid));
+  if (!booker) throw new HttpsError('failed-precondition', 'Every seeded member who could book is among the recipients.');
+  return booker;
 }
 
-function newRideId(kind: 'local' | 'duty_check'): string {
-  return `${kind === 'local' ? 'offer' : 'check'}-${Date.now().toString(36)}-${randomBytes(3).toString('hex')}`;
+function seedBooker(row: SeedMemberRow): Booker {
+  return { uid: row.uid, name: row.name, phone: row.phone, memberId: row.memberId ?? '' };
 }
 
-function rideDocument(booker: SeedMemberRow, tripPin: string) {
-  return {
-    userId: booker.uid,
-    bookedByUserId: booker.uid,
-    bookedByName: booker.name,
-    bookedByMemberId: booker.memberId,
-    bookedByPhone: booker.phone,
-    customerPhone: '+919840012345',
-    pickup: PLACES.pickup.name,
-    drop: PLACES.drop.name,
-    pickupLat: PLACES.pickup.lat,
-    pickupLng: PLACES.pickup.lng,
-    dropLat: PLACES.drop.lat,
-    dropLng: PLACES.drop.lng,
-    distance: '6.2',
-    amount: '180',
-    carType: 'Sedan',
-    seatingCapacity: '4+1',
-    tripType: 'local',
-    pickupType: 'immediate',
-    status: 'pending',
-    tripPin,
-    dateTime: FieldValue.serverTimestamp(),
-    createdAt: FieldValue.serverTimestamp(),
+/** A duty check asks whether one of the members is free; it is no booking, so it stays out of `rides`. */
+async function postDutyCheck(db: Firestore, booker: SeedMemberRow, sentTo: string[], windowSeconds: number, nowMs: number): Promise<PostedOffer> {
+  const checkId = `check-${Date.now().toString(36)}-${randomBytes(3).toString('hex')}`;
+  const { pickup, drop, pickupLat, pickupLng, tripType, pickupType } = handMadeBooking(nowMs);
+  const entry = {
+    ...offerEntry(checkId, { userId: booker.uid, pickup, drop, pickupLat, pickupLng, tripType, pickupType }),
+    bookingMode: 'duty_check',
+    windowSeconds,
   };
+  const batch = db.batch();
+  batch.set(db.doc(`${DUTY_CHECKS_COLLECTION}/${checkId}`), {
+    status: 'open',
+    sentTo,
+    expiresAt: Timestamp.fromMillis(nowMs + windowSeconds * 1000),
+    createdAt: FieldValue.serverTimestamp(),
+  });
+  for (const uid of sentTo) batch.set(db.doc(`app_users/${uid}/localTrips/${checkId}`), entry);
+  await batch.commit();
+  const push = offerPushData(entry, nowMs);
+  const pushedTo = await pushToMembers(db, sentTo, () => push);
+  return { rideId: checkId, kind: 'duty_check', sentTo, pushedTo };
 }
 
-/** The push message of an offer: the request-list entry's fields as texts, `sentAt` as epoch milliseconds. */
-export function offerPushData(entry: Readonly<Record<string, unknown>>, sentAtMs: number): PushData {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(entry)) {
-    if (key === 'status' || key === 'sentAt') continue;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') data[key] = String(value);
-  }
-  data.sentAt = String(sentAtMs);
-  return data;
-}
-
-/** Posts one offer; fails with failed-precondition when nobody is there to receive it. */
+/**
+ * Posts one offer; fails with failed-precondition when nobody is there to receive it. A local one
+ * is booked through `createDutyPost` by a seeded member, as a member's booking form would.
+ */
 export async function postOffer(db: Firestore, request: OfferRequest, nowMs = Date.now()): Promise<PostedOffer> {
-  const kind = request.kind ?? 'local';
   const found = await recipients(db, request.phone);
   const booker = bookerFor(found);
   const sentTo = found.filter((uid) => uid !== booker.uid);
   if (sentTo.length === 0) {
     throw new HttpsError('failed-precondition', request.phone ? 'No member has that phone number.' : 'No member is on duty.');
   }
-  const rideId = newRideId(kind);
-  const batch = db.batch();
-  const entry: Record<string, unknown> = {
-    rideId,
-    type: 'local_trip_request',
-    status: 'pending',
-    sentAt: FieldValue.serverTimestamp(),
-    userId: booker.uid,
-    pickup: PLACES.pickup.name,
-    drop: PLACES.drop.name,
-    pickupLat: PLACES.pickup.lat,
-    pickupLng: PLACES.pickup.lng,
-    bookingType: 'local',
-    tripType: 'local',
-    pickupType: 'immediate',
-  };
-  if (kind === 'duty_check') {
-    const windowSeconds = request.windowSeconds ?? 10;
-    batch.set(db.doc(`${DUTY_CHECKS_COLLECTION}/${rideId}`), {
-      status: 'open',
-      sentTo,
-      expiresAt: Timestamp.fromMillis(nowMs + windowSeconds * 1000),
-      createdAt: FieldValue.serverTimestamp(),
-    });
-    Object.assign(entry, { bookingMode: 'duty_check', windowSeconds });
-  } else {
-    const ride: Record<string, unknown> = rideDocument(booker, String(randomInt(0, 10_000)).padStart(4, '0'));
-    if (request.tripScoreSeconds !== undefined) {
-      ride.assignment = TRIP_SCORE_ASSIGNMENT;
-      ride.interestUntil = Timestamp.fromMillis(nowMs + request.tripScoreSeconds * 1000);
-    }
-    batch.set(db.doc(`rides/${rideId}`), ride);
-    Object.assign(entry, { distance: ride.distance, amount: ride.amount, carType: ride.carType, customerPhone: ride.customerPhone });
-  }
-  for (const uid of sentTo) batch.set(db.doc(`app_users/${uid}/localTrips/${rideId}`), entry);
-  await batch.commit();
-  const push = offerPushData(entry, nowMs);
-  const pushedTo = await pushToMembers(db, sentTo, () => push);
-  return { rideId, kind, sentTo, pushedTo };
+  if (request.kind === 'duty_check') return postDutyCheck(db, booker, sentTo, request.windowSeconds ?? 10, nowMs);
+  const rideExtras =
+    request.tripScoreSeconds === undefined
+      ? undefined
+      : { assignment: TRIP_SCORE_ASSIGNMENT, interestUntil: Timestamp.fromMillis(nowMs + request.tripScoreSeconds * 1000) };
+  const post = await createDutyPost(db, booker.uid, handMadeBooking(nowMs), { offerTo: sentTo, rideExtras, nowMs });
+  return { rideId: post.bookingId, kind: 'local', sentTo: post.sentTo, pushedTo: post.pushedTo };
 }
 
 /** One open ride that nobody has been offered yet, booked by the second active member. */
 export async function seedOpenRide(db: Firestore): Promise<void> {
-  await db.doc(`rides/${SEED_OPEN_RIDE_ID}`).set(rideDocument(SEED_MEMBERS.activeSecond, SEED_OPEN_RIDE_PIN));
+  const ride = bookingDocument(handMadeBooking(Date.now()), seedBooker(SEED_MEMBERS.activeSecond), SEED_OPEN_RIDE_PIN);
+  await db.doc(`rides/${SEED_OPEN_RIDE_ID}`).set(ride);
 }
 
 export function registerOffers(): void {

@@ -95,7 +95,7 @@ describe('push delivery', () => {
       distance: '6.2',
       amount: '180',
       carType: 'Sedan',
-      customerPhone: '+919840012345',
+      customerPhone: '9840012345',
       sentAt: expect.stringMatching(/^\d{13}$/),
     });
   });

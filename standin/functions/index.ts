@@ -3,6 +3,7 @@ import { registerAppSettings } from './appSettings';
 import { registerAppUpdate } from './appUpdate';
 import { registerOffers } from '../offers';
 import { registerDutyChecks } from './dutyChecks';
+import { registerDutyPosts } from './dutyPosts';
 import { registerLocalRides } from './localRides';
 import { registerDiagnostics } from './diagnostics';
 import { registerMaps } from './maps';
@@ -22,5 +23,6 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerAppSettings();
   registerLocalRides();
   registerDutyChecks();
+  registerDutyPosts();
   registerOffers();
 }

@@ -21,7 +21,9 @@ import {
 import type { Firestore } from 'firebase/firestore';
 
 import { TripFareService } from '../../src/services/fare/TripFareService';
+import { createLocalBookingService } from '../../src/services/rides/LocalBookingService';
 import { RideService } from '../../src/services/rides/RideService';
+import type { CloudFunctionsClient } from '../../src/shared/firebase/cloudFunctions';
 import { CAST, describeRules } from './rulesTestKit';
 import type { RuleCase } from './rulesTestKit';
 
@@ -51,6 +53,12 @@ const watchOnce = (id: string) => (db: Firestore) =>
       },
     );
   });
+const NO_DRIVER_FOUND = () => ({ status: 'cancelled', cancelledAt: serverTimestamp(), cancelReason: 'No nearby drivers found', cancelledBy: 'system' });
+/** The booker's automatic cancellation; it swallows a refusal, so the case looks at what it left. */
+const autoCancel = () => async (db: Firestore) => {
+  await createLocalBookingService({ db, functions: {} as CloudFunctionsClient }).autoCancelRide('my-booking');
+  if ((await getDoc(ride(db, 'my-booking'))).get('status') !== 'cancelled') throw new Error('the booking was not cancelled');
+};
 const fare = (extra: Record<string, unknown> = {}) => ({ actualTripGpsKm: 13.37, fareCalculatedAt: serverTimestamp(), actualFare: 334, fareSource: 'lumo_fixed_local_tariff', ...extra });
 
 /** What the back end's accept writes; no client may write any of it, on an open ride or on its own. */
@@ -137,6 +145,18 @@ const cases: RuleCase[] = [
     expect: 'denied',
   },
   ...acceptanceWrites(),
+
+  // The booker's search ran out: a pending booking is cancelled as the system's.
+  { as: 'member', does: 'cancels their booking that found no driver, as the app does', attempt: autoCancel(), expect: 'allowed' },
+  { as: 'member', does: 'cancels their booking that found no driver', attempt: progress(NO_DRIVER_FOUND(), 'my-booking'), expect: 'allowed' },
+  { as: 'otherMember', does: "cancels another member's booking as finding no driver", attempt: progress(NO_DRIVER_FOUND(), 'my-booking'), expect: 'denied' },
+  { as: 'otherMember', does: 'cancels their booking that a driver has taken as finding no driver', attempt: progress(NO_DRIVER_FOUND()), expect: 'denied' },
+  { as: 'member', does: 'cancels their booking with a reason of their own', attempt: progress({ ...NO_DRIVER_FOUND(), cancelReason: 'Driver was late' }, 'my-booking'), expect: 'denied' },
+  { as: 'member', does: 'cancels their booking at a time of their own', attempt: progress({ ...NO_DRIVER_FOUND(), cancelledAt: Timestamp.fromMillis(0) }, 'my-booking'), expect: 'denied' },
+  { as: 'member', does: 'cancels their booking while moving its pickup', attempt: progress({ ...NO_DRIVER_FOUND(), pickup: 'Elsewhere' }, 'my-booking'), expect: 'denied' },
+  { as: 'nobody', does: 'cancels a booking as finding no driver', attempt: progress(NO_DRIVER_FOUND(), 'my-booking'), expect: 'denied' },
+  { as: 'applicant', does: 'cancels a booking as finding no driver', attempt: progress(NO_DRIVER_FOUND(), 'my-booking'), expect: 'denied' },
+
   { as: 'member', does: 'creates a ride', attempt: (db) => addDoc(rides(db), { status: 'pending', userId: CAST.member }), expect: 'denied' },
   { as: 'member', does: 'deletes their ride', attempt: (db) => deleteDoc(ride(db)), expect: 'denied' },
   { as: 'nobody', does: 'records progress on a ride', attempt: progress({ tripGpsKm: 1 }), expect: 'denied' },
@@ -151,6 +171,7 @@ describeRules('rides', {
       userPhone: '9000000001',
       rejectedDrivers: [CAST.otherMember],
     });
+    await db.doc('rides/my-booking').set({ status: 'pending', userId: CAST.member, bookedByUserId: CAST.member, pickup: 'Adyar' });
     await db.doc('rides/accepted-ride').set({
       status: 'accepted',
       userId: CAST.otherMember,

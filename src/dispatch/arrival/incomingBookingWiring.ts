@@ -20,7 +20,7 @@ import type { IncomingBookingQueue } from '../../services/incoming/IncomingBooki
 import { LOCAL_TRIPS_PORT } from '../../services/incoming/offerArrival';
 import type { IncomingOffer } from '../../services/incoming/IncomingOffer';
 import type { AcceptedTripRecord } from '../../services/rides/acceptedTripData';
-import type { LocalBookingService } from '../../services/rides/LocalBookingService';
+import type { OfferAnswering } from '../../services/rides/LocalBookingService';
 import type { CardMessage, RideWatch } from '../incoming/BookingCardModel';
 import type { ArrivalNavigator, PageHandle } from './arrivalNavigator';
 import { IncomingOverlay } from './IncomingOverlay';
@@ -47,7 +47,7 @@ export interface IncomingBookingServices {
   permissions: Permissions;
   nativeCard: IncomingBookingChannel;
   resolutions: DutyCheckResolutions;
-  bookings: LocalBookingService;
+  bookings: OfferAnswering;
   watchRide: RideWatch;
   navigator: ArrivalNavigator;
   dialogs: PermissionDialogs;

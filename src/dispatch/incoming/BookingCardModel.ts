@@ -18,7 +18,7 @@ import type { AcceptResult } from '../../services/rides/acceptResult';
 import { acceptedTripFromAssignment, acceptedTripFromOffer } from '../../services/rides/acceptedTripData';
 import type { AcceptedTripData } from '../../services/rides/acceptedTripData';
 import { UNREADABLE_RIDE_RESULT } from '../../services/rides/LocalBookingService';
-import type { LocalBookingService } from '../../services/rides/LocalBookingService';
+import type { OfferAnswering } from '../../services/rides/LocalBookingService';
 import type { StreamErrorListener, Unsubscribe } from '../../services/rides/RideService';
 import type { AppUser } from '../../shared/records/AppUser';
 import type { Ride } from '../../shared/records/Ride';
@@ -49,7 +49,7 @@ export type RideWatch = (rideId: string, onRide: (ride: Ride | null) => void, on
 export interface BookingCardDeps {
   readonly clock: Clock;
   readonly queue: Pick<IncomingBookingQueue, 'markHandled' | 'markResponded'>;
-  readonly bookings: LocalBookingService;
+  readonly bookings: OfferAnswering;
   /** Watches one ride; a fresh ride service for each watch. */
   readonly watchRide: RideWatch;
   readonly resolutions: Pick<DutyCheckResolutions, 'onResolved' | 'outcomeOf'>;

@@ -7,7 +7,7 @@ import { DutyCheckResolutions } from '../../services/incoming/DutyCheckResolutio
 import type { IncomingOffer } from '../../services/incoming/IncomingOffer';
 import { AcceptMessages, AcceptOutcome, acceptResult, DutyCheckOutcome } from '../../services/rides/acceptResult';
 import type { AcceptResult } from '../../services/rides/acceptResult';
-import type { LocalBookingService, RideLookup } from '../../services/rides/LocalBookingService';
+import type { OfferAnswering, RideLookup } from '../../services/rides/LocalBookingService';
 import type { Ride } from '../../shared/records/Ride';
 import { AppUser } from '../../shared/records/AppUser';
 import { Ride as RideRecord } from '../../shared/records/Ride';
@@ -70,7 +70,7 @@ export function dutyCheckOffer(clock: ManualClock, windowSeconds: number, queued
   return { rideId: 'd1', bookingMode: 'duty_check', windowSeconds, _queuedAtMs: clock.now() - queuedSecondsAgo * 1000 };
 }
 
-export type BookingsFake = { [K in keyof LocalBookingService]: jest.Mock };
+export type BookingsFake = { [K in keyof OfferAnswering]: jest.Mock };
 
 export interface CardKit {
   clock: ManualClock;
@@ -111,7 +111,7 @@ export function cardKit(ride: Ride = pendingRide()): CardKit {
       markHandled: (id) => actions.push(`handled:${id}`),
       markResponded: (id) => actions.push(`responded:${id}`),
     },
-    bookings: bookings as unknown as LocalBookingService,
+    bookings: bookings as unknown as OfferAnswering,
     watchRide: (rideId, next, error) => {
       watch.rideId = rideId;
       onRide = next;

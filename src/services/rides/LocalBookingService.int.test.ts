@@ -1,12 +1,13 @@
 import { terminate } from 'firebase/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
-import { createTestBackend, emulatorSettings } from '../../../test/emulatorKit';
+import { createTestBackend, emulatorSettings, eventually } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { captureLog } from '../../platform/log';
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
 import { createLocalBookingService } from './LocalBookingService';
-import type { LocalBookingService } from './LocalBookingService';
+import type { LocalBookingService, TripRequestsSnapshot } from './LocalBookingService';
+import type { Ride } from '../../shared/records/Ride';
 
 const DRIVER = 'booking-driver';
 let backend: TestBackend;
@@ -59,6 +60,132 @@ describe('markDriverRejected', () => {
       expect(log.lines.some((line) => line.startsWith('[LocalBookingService] markDriverRejected error: '))).toBe(true);
     } finally {
       log.stop();
+    }
+  });
+});
+
+describe('autoCancelRide', () => {
+  const booked = { userId: DRIVER, bookedByUserId: DRIVER, pickup: 'Adyar', createdAt: Timestamp.now() };
+
+  it('cancels a pending booking as the system, with the server\'s time', async () => {
+    await backend.admin.doc('rides/unmatched').set({ ...booked, status: 'pending' });
+    await service.autoCancelRide('unmatched');
+    expect((await backend.admin.doc('rides/unmatched').get()).data()).toMatchObject({
+      status: 'cancelled',
+      cancelledBy: 'system',
+      cancelReason: 'No nearby drivers found',
+      cancelledAt: expect.any(Timestamp),
+    });
+  });
+
+  it.each(['accepted', 'cancelled', 'completed'])('leaves a booking that is %s as it is, and logs nothing', async (status) => {
+    const id = `already-${status}`;
+    await backend.admin.doc(`rides/${id}`).set({ ...booked, status, driverId: 'someone' });
+    const before = (await backend.admin.doc(`rides/${id}`).get()).updateTime;
+    const log = captureLog();
+    try {
+      await service.autoCancelRide(id);
+      expect(log.lines).toEqual([]);
+    } finally {
+      log.stop();
+    }
+    const after = await backend.admin.doc(`rides/${id}`).get();
+    expect(after.get('status')).toBe(status);
+    expect(after.updateTime).toEqual(before);
+  });
+
+  it('writes nothing for a missing ride or an empty id', async () => {
+    await service.autoCancelRide('never-booked');
+    await service.autoCancelRide('');
+    expect((await backend.admin.doc('rides/never-booked').get()).exists).toBe(false);
+  });
+});
+
+describe('listenForTripRequests', () => {
+  it('reports pending requests as added, and as removed once answered or replaced by a cancellation notice', async () => {
+    const list = (uid: string) => backend.admin.collection(`app_users/${uid}/localTrips`);
+    await list(DRIVER).doc('offer-a').set({ rideId: 'offer-a', status: 'pending', sentAt: Timestamp.now() });
+    await list(DRIVER).doc('offer-b').set({ rideId: 'offer-b', status: 'pending', sentAt: Timestamp.now() });
+    await list(DRIVER).doc('answered').set({ rideId: 'answered', status: 'accepted' });
+    // The booker of offer-b cancels it after the driver had it: the booker's notice replaces the entry.
+    await backend.admin.doc('rides/offer-b').set({ userId: 'booker', status: 'cancelled', cancelledBy: 'customer', acceptedDriverId: DRIVER });
+    await backend.admin.doc('app_users/booker').set({ name: 'Booker', isActive: true });
+    const bookerClient = createTestBackend('local-booking');
+    await bookerClient.signIn('booker');
+    const bookerService = createLocalBookingService({ db: bookerClient.db, functions: cloudFunctions(bookerClient.app, emulatorSettings()) });
+
+    const events: TripRequestsSnapshot[] = [];
+    const log = captureLog();
+    const stop = service.listenForTripRequests(DRIVER, (snapshot) => events.push(snapshot));
+    try {
+      expect(log.lines).toContain(`[LocalBookingService] listenForTripRequests driverId=${DRIVER}`);
+      await eventually(() => expect(events).toHaveLength(1));
+      expect(events[0]!.docs.map((entry) => entry.id).sort()).toEqual(['offer-a', 'offer-b']);
+      expect(events[0]!.changes.map((change) => change.type)).toEqual(['added', 'added']);
+
+      await list(DRIVER).doc('offer-a').update({ status: 'accepted' });
+      await eventually(() => expect(events).toHaveLength(2));
+      expect(events[1]!.changes).toEqual([expect.objectContaining({ type: 'removed', doc: expect.objectContaining({ id: 'offer-a' }) })]);
+
+      await bookerService.sendInAppNotification(DRIVER, 'offer-b', {
+        type: 'booking_cancelled',
+        rideId: 'offer-b',
+        cancelReason: 'Change of Plan',
+        cancelledBy: 'customer',
+        status: 'cancelled',
+      });
+      await eventually(() => expect(events).toHaveLength(3));
+      expect(events[2]!.changes).toEqual([expect.objectContaining({ type: 'removed', doc: expect.objectContaining({ id: 'offer-b' }) })]);
+      expect(events[2]!.docs).toEqual([]);
+      expect((await list(DRIVER).doc('offer-b').get()).data()).toEqual({
+        rideId: 'offer-b',
+        status: 'cancelled',
+        sentAt: expect.any(Timestamp),
+        type: 'booking_cancelled',
+        cancelReason: 'Change of Plan',
+        cancelledBy: 'customer',
+      });
+    } finally {
+      stop();
+      log.stop();
+      await bookerClient.close();
+    }
+  });
+
+  it('reports a refused read on the stream', async () => {
+    const failures: unknown[] = [];
+    const stop = service.listenForTripRequests('another-member', () => undefined, (error) => failures.push(error));
+    try {
+      await eventually(() => expect(String(failures[0])).toMatch(/permission/i));
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('sendInAppNotification', () => {
+  it('logs a refused notice and completes', async () => {
+    const log = captureLog();
+    try {
+      await expect(service.sendInAppNotification('someone-else', 'not-mine', { status: 'cancelled' })).resolves.toBeUndefined();
+      expect(log.lines.some((line) => line.startsWith('[LocalBookingService] sendInAppNotification error: '))).toBe(true);
+    } finally {
+      log.stop();
+    }
+  });
+});
+
+describe('watchRide', () => {
+  it('delivers the ride, then none once it is deleted', async () => {
+    await backend.admin.doc('rides/watched').set({ status: 'accepted', pickup: 'Adyar', driverId: DRIVER, createdAt: Timestamp.now() });
+    const seen: (Ride | null)[] = [];
+    const stop = service.watchRide('watched', (ride) => seen.push(ride));
+    try {
+      await eventually(() => expect(seen[0]).toMatchObject({ id: 'watched', pickup: 'Adyar' }));
+      await backend.admin.doc('rides/watched').delete();
+      await eventually(() => expect(seen.at(-1)).toBeNull());
+    } finally {
+      stop();
     }
   });
 });

@@ -1,16 +1,29 @@
 /**
- * The dispatch operations on local rides: read one, record that the member passed on it, ask the
- * back end for it, answer a duty check. None of them lets an error reach a screen: each gives a
- * value the screen can show.
+ * The operations on local rides and on a member's request list: read or watch one ride, record that
+ * the member passed on it, ask the back end for it, answer a duty check, follow the member's pending
+ * trip requests, cancel a booking that found no driver, and leave a notice in another member's
+ * request list. None of the one-off operations lets an error reach a screen: each gives a value the
+ * screen can show, or completes after logging.
  */
-import { arrayUnion, updateDoc } from 'firebase/firestore';
-import type { Firestore } from 'firebase/firestore';
+import {
+  arrayUnion,
+  collection,
+  doc,
+  onSnapshot,
+  query,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import type { DocumentChangeType, Firestore } from 'firebase/firestore';
 
 import { logLine } from '../../platform/log';
 import { backend } from '../../shared/firebase/backend';
 import { CallableError, cloudFunctions } from '../../shared/firebase/cloudFunctions';
 import type { CallableData, CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
-import { isValidDocumentId } from '../../shared/firestorePath';
+import { isValidDocumentId, requireDocumentId } from '../../shared/firestorePath';
 import { isPlainMap, textFormOf } from '../../shared/records/fieldReaders';
 import type { Ride } from '../../shared/records/Ride';
 import {
@@ -23,7 +36,8 @@ import {
   dutyCheckOutcomeOf,
 } from './acceptResult';
 import type { AcceptResult } from './acceptResult';
-import { loadRideRecord } from './rideRecords';
+import { withTimeLimit } from '../../shared/async/withTimeLimit';
+import { loadRideRecord, watchRide } from './rideRecords';
 import { rideRef } from './rideRefs';
 
 const TAG = '[LocalBookingService]';
@@ -34,12 +48,50 @@ export type RideLookup =
   | { readonly kind: 'missing' }
   | { readonly kind: 'failed'; readonly error: unknown };
 
+/** One document of a member's request list. */
+export interface TripRequestDocument {
+  readonly id: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+export interface TripRequestChange {
+  readonly type: DocumentChangeType;
+  readonly doc: TripRequestDocument;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
+/** Every pending request, and what changed since the previous result (all of them added, at first). */
+export interface TripRequestsSnapshot {
+  readonly docs: readonly TripRequestDocument[];
+  readonly changes: readonly TripRequestChange[];
+}
+
+export type Unsubscribe = () => void;
+
 export interface LocalBookingService {
   getRide(rideId: string): Promise<RideLookup>;
+  /** The ride, live; null while it does not exist. */
+  watchRide(rideId: string, onRide: (ride: Ride | null) => void, onError?: (error: unknown) => void): Unsubscribe;
   markDriverRejected(rideId: string, uid: string): Promise<void>;
   acceptRide(rideId: string): Promise<AcceptResult>;
   respondDutyCheck(accept: boolean, checkId: string): Promise<DutyCheckOutcome>;
+  /** The member's pending trip requests, live, until cancelled; errors such as a refused read reach `onError`. */
+  listenForTripRequests(driverUid: string, onRequests: (snapshot: TripRequestsSnapshot) => void, onError?: (error: unknown) => void): Unsubscribe;
+  /** Cancels the booking while nobody has taken it yet; logs a failure and never fails. */
+  autoCancelRide(rideId: string): Promise<void>;
+  /** Replaces the member's request-list entry of the ride with the payload's notice; logs a failure and never fails. */
+  sendInAppNotification(uid: string, rideId: string, payload: Readonly<Record<string, unknown>>): Promise<void>;
 }
+
+/** The operations by which a driver answers an offer. */
+export type OfferAnswering = Pick<LocalBookingService, 'getRide' | 'acceptRide' | 'markDriverRejected' | 'respondDutyCheck'>;
+
+/** What a booking that found no driver is left with. */
+export const NO_DRIVER_FOUND_CANCELLATION = { status: 'cancelled', cancelReason: 'No nearby drivers found', cancelledBy: 'system' } as const;
+
+const AUTO_CANCEL_TIME_LIMIT_MS = 30_000;
+const AUTO_CANCEL_ATTEMPTS = 5;
 
 export interface LocalBookingBackend {
   db: Firestore;
@@ -60,6 +112,10 @@ export function createLocalBookingService({ db, functions }: LocalBookingBackend
         logLine(`${TAG} getRide error: ${String(error)}`);
         return { kind: 'failed', error };
       }
+    },
+
+    watchRide(rideId, onRide, onError = () => undefined) {
+      return watchRide(db, rideId, onRide, onError);
     },
 
     async markDriverRejected(rideId, uid) {
@@ -101,6 +157,59 @@ export function createLocalBookingService({ db, functions }: LocalBookingBackend
         return dutyCheckOutcomeOf(result);
       } catch {
         return DutyCheckOutcome.failed;
+      }
+    },
+
+    listenForTripRequests(driverUid, onRequests, onError = () => undefined) {
+      logLine(`${TAG} listenForTripRequests driverId=${driverUid}`);
+      if (!isValidDocumentId(driverUid)) {
+        queueMicrotask(() => onError(new Error('listenForTripRequests: the member id is not a valid document id')));
+        return () => undefined;
+      }
+      const pending = query(collection(db, 'app_users', driverUid, 'localTrips'), where('status', '==', 'pending'));
+      return onSnapshot(
+        pending,
+        (snapshot) => {
+          const entry = (document: { id: string; data(): Record<string, unknown> }) => ({ id: document.id, data: document.data() });
+          onRequests({
+            docs: snapshot.docs.map(entry),
+            changes: snapshot.docChanges().map((change) => ({
+              type: change.type,
+              doc: entry(change.doc),
+              oldIndex: change.oldIndex,
+              newIndex: change.newIndex,
+            })),
+          });
+        },
+        onError,
+      );
+    },
+
+    async autoCancelRide(rideId) {
+      if (rideId === '') return;
+      try {
+        const ride = rideRef(db, rideId);
+        const cancelling = runTransaction(
+          db,
+          async (transaction) => {
+            const snapshot = await transaction.get(ride);
+            if (!snapshot.exists() || snapshot.get('status') !== 'pending') return;
+            transaction.update(ride, { ...NO_DRIVER_FOUND_CANCELLATION, cancelledAt: serverTimestamp() });
+          },
+          { maxAttempts: AUTO_CANCEL_ATTEMPTS },
+        );
+        await withTimeLimit(cancelling, AUTO_CANCEL_TIME_LIMIT_MS, () => new Error(`not done within ${AUTO_CANCEL_TIME_LIMIT_MS / 1000} s`));
+      } catch (error) {
+        logLine(`${TAG} autoCancelRide error: ${String(error)}`);
+      }
+    },
+
+    async sendInAppNotification(uid, rideId, payload) {
+      try {
+        const entry = doc(db, 'app_users', requireDocumentId(uid, 'member id'), 'localTrips', requireDocumentId(rideId, 'ride id'));
+        await setDoc(entry, { rideId, status: 'pending', sentAt: serverTimestamp(), ...payload });
+      } catch (error) {
+        logLine(`${TAG} sendInAppNotification error: ${String(error)}`);
       }
     },
   };

@@ -6,10 +6,14 @@
 import { collection, onSnapshot, orderBy, query, where } from 'firebase/firestore';
 import type { DocumentReference, Firestore } from 'firebase/firestore';
 
-import { isValidDocumentId } from '../../shared/firestorePath';
+import { callCreateDutyPost } from '../../bookings/request/dutyPost';
+import { localBookingRequest, outstationBookingRequest } from '../../bookings/request/newBookingRequest';
+import type { BookingFields, NewBookingRequest } from '../../bookings/request/newBookingRequest';
+import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
+import type { CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import { Ride } from '../../shared/records/Ride';
 import * as records from './rideRecords';
-import { outstationBookingRef, rideRef } from './rideRefs';
+import { outstationBookingRef } from './rideRefs';
 import { ACTIVE_RIDE_STATUSES } from './rideStatuses';
 import * as completion from './tripCompletion';
 import type { CompletionOutcome } from './tripCompletion';
@@ -24,7 +28,30 @@ export type Unsubscribe = () => void;
 export type StreamErrorListener = (error: unknown) => void;
 
 export class RideService {
-  constructor(readonly db: Firestore) {}
+  /** `functions` defaults to the one callable client of the database's app. */
+  constructor(
+    readonly db: Firestore,
+    private readonly functions: Pick<CloudFunctionsClient, 'call'> | null = null,
+  ) {}
+
+  private get callables(): Pick<CloudFunctionsClient, 'call'> {
+    return this.functions ?? cloudFunctions(this.db.app);
+  }
+
+  /** Asks the back end to create the booking; answers its id. */
+  submitBookingRequest(fields: BookingFields): Promise<string> {
+    if (fields.isOutstation) return this.buildOutstationRequest(fields);
+    return this.callCreateDutyPost(localBookingRequest(fields), fields.requestId);
+  }
+
+  /** An outstation booking's request; fails before any call when its district is empty. */
+  async buildOutstationRequest(fields: BookingFields): Promise<string> {
+    return this.callCreateDutyPost(outstationBookingRequest(fields), fields.requestId);
+  }
+
+  callCreateDutyPost(request: Readonly<NewBookingRequest>, requestId: string): Promise<string> {
+    return callCreateDutyPost(this.callables, request, requestId);
+  }
 
   /** The member's rides still to run, newest first; a new list on every change. */
   watchMyActiveRides(uid: string, onRides: (rides: Ride[]) => void, onError: StreamErrorListener = noop): Unsubscribe {
@@ -55,16 +82,7 @@ export class RideService {
    * name a document gives a single null without touching the database.
    */
   watchRideById(rideId: string, onRide: (ride: Ride | null) => void, onError: StreamErrorListener = noop): Unsubscribe {
-    if (!isValidDocumentId(rideId)) {
-      let cancelled = false;
-      queueMicrotask(() => {
-        if (!cancelled) onRide(null);
-      });
-      return () => {
-        cancelled = true;
-      };
-    }
-    return records.watchRideDocument(rideRef(this.db, rideId), onRide, onError);
+    return records.watchRide(this.db, rideId, onRide, onError);
   }
 
   /** `outstation/{districtId}/bookings/{bookingId}`, the district as given (callers normalise it). */

@@ -1,7 +1,15 @@
 export { RideService, ACTIVE_RIDE_STATUSES, RIDES_COLLECTION } from './RideService';
 export type { StreamErrorListener, Unsubscribe } from './RideService';
-export { createLocalBookingService, localBookingService, UNREADABLE_RIDE_RESULT } from './LocalBookingService';
-export type { LocalBookingBackend, LocalBookingService, RideLookup } from './LocalBookingService';
+export { createLocalBookingService, localBookingService, NO_DRIVER_FOUND_CANCELLATION, UNREADABLE_RIDE_RESULT } from './LocalBookingService';
+export type {
+  LocalBookingBackend,
+  LocalBookingService,
+  OfferAnswering,
+  RideLookup,
+  TripRequestChange,
+  TripRequestDocument,
+  TripRequestsSnapshot,
+} from './LocalBookingService';
 export {
   AcceptMessages,
   AcceptOutcome,
@@ -21,6 +29,7 @@ export {
 } from './acceptedTripData';
 export type { AcceptedTripData, AcceptedTripKey } from './acceptedTripData';
 export { outstationBookingRef, rideRef } from './rideRefs';
+export { rideFromSnapshot } from './rideRecords';
 export { CREDITED_TRIP_FIELD, TripCompletionError } from './tripCompletion';
 export type { CompletionOutcome } from './tripCompletion';
 export { COMPLETION_CREDITS, completionCredits } from './completionCredits';

@@ -3,21 +3,23 @@ import { getDoc, onSnapshot } from 'firebase/firestore';
 import type { DocumentReference, DocumentSnapshot, Firestore } from 'firebase/firestore';
 
 import { normalizeDistrictKey } from '../../shared/districts';
+import { isValidDocumentId } from '../../shared/firestorePath';
 import { Ride } from '../../shared/records/Ride';
 import { outstationBookingRef, rideRef } from './rideRefs';
 
-function rideOrNone(snapshot: DocumentSnapshot): Ride | null {
+/** None when the document does not exist, else the ride it holds. */
+export function rideFromSnapshot(snapshot: DocumentSnapshot): Ride | null {
   return snapshot.exists() ? Ride.fromFirestore(snapshot) : null;
 }
 
 /** `rides/{rideId}`, or none when it does not exist; a failed read is raised. */
 export async function loadRideRecord(db: Firestore, rideId: string): Promise<Ride | null> {
-  return rideOrNone(await getDoc(rideRef(db, rideId)));
+  return rideFromSnapshot(await getDoc(rideRef(db, rideId)));
 }
 
 /** The outstation booking, or none when it does not exist; a failed read is raised. */
 export async function loadOutstationBookingRecord(db: Firestore, districtId: string, bookingId: string): Promise<Ride | null> {
-  return rideOrNone(await getDoc(outstationBookingRef(db, normalizeDistrictKey(districtId), bookingId)));
+  return rideFromSnapshot(await getDoc(outstationBookingRef(db, normalizeDistrictKey(districtId), bookingId)));
 }
 
 /**
@@ -52,7 +54,7 @@ export function watchRideDocument(
     (snapshot) => {
       let ride: Ride | null;
       try {
-        ride = rideOrNone(snapshot);
+        ride = rideFromSnapshot(snapshot);
       } catch (error) {
         onError(error);
         return;
@@ -61,4 +63,21 @@ export function watchRideDocument(
     },
     onError,
   );
+}
+
+/**
+ * One ride, live; null while the document does not exist (the watch goes on). An id that cannot
+ * name a document gives a single null without touching the database.
+ */
+export function watchRide(db: Firestore, rideId: string, onRide: (ride: Ride | null) => void, onError: (error: unknown) => void): () => void {
+  if (!isValidDocumentId(rideId)) {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) onRide(null);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }
+  return watchRideDocument(rideRef(db, rideId), onRide, onError);
 }

@@ -52,6 +52,9 @@ export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: 
   return TRIP_EARTH_RADIUS_M * centralAngle(lat1, lng1, lat2, lng2);
 }
 
+/** The outstation tracker's name for `haversineMeters`: the same function. */
+export const distanceMeters = haversineMeters;
+
 /**
  * A number as request text: the shortest decimal that reads back as the same double, with a whole
  * number keeping one decimal zero (13 is "13.0"), as the service examples and our logs show them.

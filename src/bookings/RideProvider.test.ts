@@ -1,0 +1,76 @@
+import { captureLog } from '../platform/log';
+import type { RideService } from '../services/rides/RideService';
+import { Ride } from '../shared/records/Ride';
+import { BookingRequestException } from './request/BookingRequestException';
+import type { BookingFields } from './request/newBookingRequest';
+import { RideProvider } from './RideProvider';
+
+function fakeRides(submit: () => Promise<string>) {
+  const watches: { uid: string; deliver: (rides: Ride[]) => void; stopped: boolean }[] = [];
+  const service = {
+    submitBookingRequest: jest.fn(submit),
+    watchMyActiveRides: (uid: string, deliver: (rides: Ride[]) => void) => {
+      const watch = { uid, deliver, stopped: false };
+      watches.push(watch);
+      return () => {
+        watch.stopped = true;
+      };
+    },
+  };
+  return { service: service as unknown as RideService, watches, submit: service.submitBookingRequest };
+}
+
+const FIELDS = { isOutstation: true, districtId: 'chennai' } as BookingFields;
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.stop());
+
+describe('RideProvider', () => {
+  it('follows one member at a time, telling its listeners of every list, and stops following when disposed', () => {
+    const { service, watches } = fakeRides(async () => 'id');
+    const provider = new RideProvider(service);
+    const notified = jest.fn();
+    provider.addListener(notified);
+    expect(provider.activeRides).toEqual([]);
+
+    provider.listenMyActiveRides('first');
+    provider.listenMyActiveRides('second');
+    expect(watches.map((watch) => [watch.uid, watch.stopped])).toEqual([['first', true], ['second', false]]);
+    const ride = Ride.fromFirestore({ id: 'r1', data: () => ({ status: 'accepted' }) });
+    watches[1]!.deliver([ride]);
+    expect(provider.activeRides).toEqual([ride]);
+    watches[1]!.deliver([]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(provider.activeRides).toEqual([]);
+
+    provider.dispose();
+    expect(watches[1]!.stopped).toBe(true);
+  });
+
+  it('answers the booking id, telling its listeners before and after', async () => {
+    const { service } = fakeRides(async () => 'ride-7');
+    const provider = new RideProvider(service);
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await expect(provider.createRide(FIELDS)).resolves.toBe('ride-7');
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(log.lines).toEqual(['[RideProvider] createRide isOutstation=true district=chennai', '[RideProvider] createRide OK id=ride-7']);
+  });
+
+  it('logs a failure and fails with the same error', async () => {
+    const refusal = new BookingRequestException('Your account is blocked.', 'permission-denied');
+    const { service } = fakeRides(async () => {
+      throw refusal;
+    });
+    const provider = new RideProvider(service);
+    const notified = jest.fn();
+    provider.addListener(notified);
+    await expect(provider.createRide(FIELDS)).rejects.toBe(refusal);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(log.lines[1]).toBe('[RideProvider] createRide FAILED error=Your account is blocked.');
+    expect(log.lines[2]).toMatch(/^\[RideProvider\] stack=BookingRequestException/);
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The app-wide ride holder: books trips through the back end and keeps the signed-in member's
+ * active rides under watch, telling its listeners on every change. It lives as long as the app; a
+ * new member's `listenMyActiveRides` simply replaces the watch.
+ */
+import { logLine } from '../platform/log';
+import { backend } from '../shared/firebase/backend';
+import type { Ride } from '../shared/records/Ride';
+import { ChangeNotifier } from '../shared/state/ChangeNotifier';
+import { RideService } from '../services/rides/RideService';
+import type { Unsubscribe } from '../services/rides/RideService';
+import type { BookingFields } from './request/newBookingRequest';
+
+const TAG = '[RideProvider]';
+
+export class RideProvider extends ChangeNotifier {
+  private activeRidesWatch: Unsubscribe | null = null;
+  private latestActiveRides: readonly Ride[] = [];
+
+  constructor(readonly rides: RideService = new RideService(backend().db)) {
+    super();
+  }
+
+  /** The member's rides still to run as last delivered, newest first; empty until the watch delivers. */
+  get activeRides(): readonly Ride[] {
+    return this.latestActiveRides;
+  }
+
+  /** Watches the member's active rides in place of any earlier watch. */
+  listenMyActiveRides(uid: string): void {
+    this.activeRidesWatch?.();
+    this.activeRidesWatch = this.rides.watchMyActiveRides(uid, (rides) => {
+      this.latestActiveRides = rides;
+      this.notifyListeners();
+    });
+  }
+
+  /** Books the trip; answers the new booking's id, or fails with the request's error unchanged. */
+  async createRide(fields: BookingFields): Promise<string> {
+    this.notifyListeners();
+    logLine(`${TAG} createRide isOutstation=${fields.isOutstation} district=${fields.districtId}`);
+    try {
+      const id = await this.rides.submitBookingRequest(fields);
+      logLine(`${TAG} createRide OK id=${id}`);
+      this.notifyListeners();
+      return id;
+    } catch (error) {
+      logLine(`${TAG} createRide FAILED error=${String(error)}`);
+      logLine(`${TAG} stack=${error instanceof Error ? (error.stack ?? '') : ''}`);
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  override dispose(): void {
+    this.activeRidesWatch?.();
+    this.activeRidesWatch = null;
+    super.dispose();
+  }
+}
