@@ -95,10 +95,9 @@ test('the screen rings and counts down, ACCEPT gets the seeded ride, and a secon
     await expect(second.getByTestId(`booking-card-pickup-${rideId}`)).toHaveText('Adyar Signal, Chennai');
 
     await first.getByTestId(`booking-card-accept-${rideId}`).click();
-    const confirmation = first.getByTestId('placeholder-args');
-    await expect(first.getByTestId('placeholder-/callConfirm')).toBeVisible();
-    await expect(confirmation).toContainText(`"rideId": "${rideId}"`);
-    await expect(confirmation).toContainText(`"driverId": "${SEED_MEMBERS.active.uid}"`);
+    await expect(first.getByTestId('call-confirm-screen')).toBeVisible();
+    await expect(first.getByTestId('call-confirm-booking-id-value')).toHaveText(rideId);
+    await expect(first.getByTestId('call-confirm-driver-name-value')).toHaveText(SEED_MEMBERS.active.name);
     await expect(first.getByTestId('incoming-booking-screen')).toHaveCount(0);
     expect(await soundEvents(first)).toContain('pause');
 

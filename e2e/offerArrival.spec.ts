@@ -70,15 +70,15 @@ test('an offer pushed to the members on duty rings on both; ACCEPT moves the fir
     }
 
     await first.getByTestId(`booking-card-accept-${posted.rideId}`).click();
-    await expect(first.getByTestId('placeholder-/callConfirm')).toBeVisible();
-    await expect(first.getByTestId('placeholder-args')).toContainText(`"rideId": "${posted.rideId}"`);
-    await expect(first.getByTestId('placeholder-args')).toContainText(`"driverId": "${SEED_MEMBERS.active.uid}"`);
+    await expect(first.getByTestId('call-confirm-screen')).toBeVisible();
+    await expect(first.getByTestId('call-confirm-booking-id-value')).toHaveText(posted.rideId);
+    await expect(first.getByTestId('call-confirm-driver-name-value')).toHaveText(SEED_MEMBERS.active.name);
     await expect(first.getByTestId('incoming-booking-screen')).toHaveCount(0);
 
     await second.getByTestId(`booking-card-accept-${posted.rideId}`).click();
     await expect(second.getByTestId('snack-bar-error')).toHaveText('Booking already accepted by another driver.');
     await expect(second.getByTestId('incoming-booking-screen')).toHaveCount(0);
-    await expect(second.getByTestId('placeholder-/callConfirm')).toHaveCount(0);
+    await expect(second.getByTestId('call-confirm-screen')).toHaveCount(0);
   } finally {
     await first.context().close();
     await second.context().close();

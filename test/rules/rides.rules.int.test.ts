@@ -146,6 +146,19 @@ const cases: RuleCase[] = [
   },
   ...acceptanceWrites(),
 
+  // The driver confirms the duty on the ride they hold.
+  {
+    as: 'member',
+    does: 'confirms the duty on their ride, as the app does',
+    attempt: (db) => new RideService(db).saveLocalTripProgress('accepted-ride', { tripDutyConfirmed: true }),
+    expect: 'allowed',
+  },
+  { as: 'otherMember', does: "confirms the duty on another driver's ride", attempt: progress({ tripDutyConfirmed: true }), expect: 'denied' },
+  { as: 'member', does: 'takes back the duty confirmation of their ride', attempt: progress({ tripDutyConfirmed: false }), expect: 'denied' },
+  { as: 'member', does: 'confirms the duty on their completed ride', attempt: progress({ tripDutyConfirmed: true }, 'finished-ride'), expect: 'denied' },
+  { as: 'member', does: 'confirms the duty while moving the pickup', attempt: progress({ tripDutyConfirmed: true, pickup: 'Elsewhere' }), expect: 'denied' },
+  { as: 'nobody', does: 'confirms the duty on a ride', attempt: progress({ tripDutyConfirmed: true }), expect: 'denied' },
+
   // The booker's search ran out: a pending booking is cancelled as the system's.
   { as: 'member', does: 'cancels their booking that found no driver, as the app does', attempt: autoCancel(), expect: 'allowed' },
   { as: 'member', does: 'cancels their booking that found no driver', attempt: progress(NO_DRIVER_FOUND(), 'my-booking'), expect: 'allowed' },
@@ -171,6 +184,7 @@ describeRules('rides', {
       userPhone: '9000000001',
       rejectedDrivers: [CAST.otherMember],
     });
+    await db.doc('rides/finished-ride').set({ status: 'completed', userId: CAST.otherMember, driverId: CAST.member, acceptedByUserId: CAST.member });
     await db.doc('rides/my-booking').set({ status: 'pending', userId: CAST.member, bookedByUserId: CAST.member, pickup: 'Adyar' });
     await db.doc('rides/accepted-ride').set({
       status: 'accepted',

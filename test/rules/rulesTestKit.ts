@@ -8,7 +8,8 @@ import path from 'node:path';
 
 import { assertFails, assertSucceeds, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import type { Firestore } from 'firebase/firestore';
+import { writeBatch } from 'firebase/firestore';
+import type { DocumentReference, Firestore } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 
 import { adminFirestore, emulatorSettings } from '../emulatorKit';
@@ -76,6 +77,18 @@ function castMembers(): [string, Record<string, unknown>][] {
     [CAST.suspendedMember, memberDocument(CAST.suspendedMember, { isSuspended: true })],
     [CAST.inactiveMember, memberDocument(CAST.inactiveMember, { isActive: false })],
   ];
+}
+
+/** One update of a batch: the document (from the case's client) and the fields. */
+export type BatchUpdate = [ref: (db: Firestore) => DocumentReference, data: Record<string, unknown>];
+
+/** The updates committed as one write, as a transaction's or a batch's commit is judged. */
+export function inOneWrite(...updates: BatchUpdate[]) {
+  return (db: Firestore) => {
+    const batch = writeBatch(db);
+    for (const [ref, data] of updates) batch.update(ref(db), data);
+    return batch.commit();
+  };
 }
 
 /** Writes a file's documents with the rules out of the way (Admin SDK). */

@@ -3,12 +3,12 @@
  * write the counters of the driver and of the booker rise by exactly the completion table's
  * amounts. Counters never rise in any other write, and never on anyone else's document.
  */
-import { doc, increment, serverTimestamp, Timestamp, updateDoc, writeBatch } from 'firebase/firestore';
-import type { DocumentReference, Firestore } from 'firebase/firestore';
+import { doc, increment, serverTimestamp, Timestamp, updateDoc } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 
 import { RideService } from '../../src/services/rides/RideService';
-import { CAST, describeRules } from './rulesTestKit';
-import type { RuleCase } from './rulesTestKit';
+import { CAST, describeRules, inOneWrite } from './rulesTestKit';
+import type { BatchUpdate, RuleCase } from './rulesTestKit';
 
 const ride = (db: Firestore, id: string) => doc(db, 'rides', id);
 const booking = (db: Firestore, id: string) => doc(db, 'outstation', 'chennai', 'bookings', id);
@@ -22,22 +22,14 @@ const credit = (tripId: string, counters: Record<string, number>, districtId = '
 const DRIVER_SHARE = { tripScore: 1, completedTrips: 1, completedBookings: 1 };
 const BOOKER_SHARE = { tripScore: 10, completedBookings: 1 };
 
-type Write = [ref: (db: Firestore) => DocumentReference, data: Record<string, unknown>];
-
-/** The writes of one completion, committed together. */
-const together = (...writes: Write[]) => (db: Firestore) => {
-  const batch = writeBatch(db);
-  for (const [ref, data] of writes) batch.update(ref(db), data);
-  return batch.commit();
-};
-const onRide = (id: string): Write[0] => (db) => ride(db, id);
-const onMember = (uid: string): Write[0] => (db) => member(db, uid);
+const onRide = (id: string): BatchUpdate[0] => (db) => ride(db, id);
+const onMember = (uid: string): BatchUpdate[0] => (db) => member(db, uid);
 
 const cases: RuleCase[] = [
   {
     as: 'member',
     does: 'completes their local ride, crediting themself and its booker',
-    attempt: together(
+    attempt: inOneWrite(
       [onRide('running'), COMPLETED()],
       [onMember(CAST.member), credit('running', DRIVER_SHARE)],
       [onMember(CAST.otherMember), credit('running', BOOKER_SHARE)],
@@ -47,20 +39,20 @@ const cases: RuleCase[] = [
   {
     as: 'member',
     does: 'completes a ride they booked themself, with the self-booked share',
-    attempt: together([onRide('self-booked'), COMPLETED()], [onMember(CAST.member), credit('self-booked', { tripScore: 11, completedTrips: 1, completedBookings: 1 })]),
+    attempt: inOneWrite([onRide('self-booked'), COMPLETED()], [onMember(CAST.member), credit('self-booked', { tripScore: 11, completedTrips: 1, completedBookings: 1 })]),
     expect: 'allowed',
   },
   {
     as: 'member',
     does: 'completes their outstation booking with the outstation shares',
-    attempt: together(
+    attempt: inOneWrite(
       [(db) => booking(db, 'running'), COMPLETED()],
       [onMember(CAST.member), credit('running', { tripScore: 5, completedTrips: 1, completedBookings: 1 }, 'chennai')],
       [onMember(CAST.otherMember), credit('running', BOOKER_SHARE, 'chennai')],
     ),
     expect: 'allowed',
   },
-  { as: 'member', does: 'completes their ride without any credit', attempt: together([onRide('running'), COMPLETED()]), expect: 'allowed' },
+  { as: 'member', does: 'completes their ride without any credit', attempt: inOneWrite([onRide('running'), COMPLETED()]), expect: 'allowed' },
   { as: 'member', does: 'completes their ride as the app does', attempt: (db) => new RideService(db).completeLocalTrip('running'), expect: 'allowed' },
   {
     as: 'member',
@@ -72,57 +64,57 @@ const cases: RuleCase[] = [
   {
     as: 'member',
     does: 'raises their counters again by naming a ride completed earlier',
-    attempt: together([onMember(CAST.member), credit('done', DRIVER_SHARE)]),
+    attempt: inOneWrite([onMember(CAST.member), credit('done', DRIVER_SHARE)]),
     expect: 'denied',
   },
   {
     as: 'member',
     does: 'raises their counters by naming their running ride without completing it',
-    attempt: together([onMember(CAST.member), credit('running', DRIVER_SHARE)]),
+    attempt: inOneWrite([onMember(CAST.member), credit('running', DRIVER_SHARE)]),
     expect: 'denied',
   },
   {
     as: 'member',
     does: 'takes a larger trip score than the table gives while completing',
-    attempt: together([onRide('running'), COMPLETED()], [onMember(CAST.member), credit('running', { ...DRIVER_SHARE, tripScore: 11 })]),
+    attempt: inOneWrite([onRide('running'), COMPLETED()], [onMember(CAST.member), credit('running', { ...DRIVER_SHARE, tripScore: 11 })]),
     expect: 'denied',
   },
   {
     as: 'member',
     does: 'gives the booker a completed trip as well',
-    attempt: together([onRide('running'), COMPLETED()], [onMember(CAST.otherMember), credit('running', { ...BOOKER_SHARE, completedTrips: 1 })]),
+    attempt: inOneWrite([onRide('running'), COMPLETED()], [onMember(CAST.otherMember), credit('running', { ...BOOKER_SHARE, completedTrips: 1 })]),
     expect: 'denied',
   },
   {
     as: 'member',
     does: 'credits a member who neither drove nor booked the trip',
-    attempt: together([onRide('running'), COMPLETED()], [onMember(CAST.suspendedMember), credit('running', BOOKER_SHARE)]),
+    attempt: inOneWrite([onRide('running'), COMPLETED()], [onMember(CAST.suspendedMember), credit('running', BOOKER_SHARE)]),
     expect: 'denied',
   },
   {
     as: 'member',
     does: 'changes another field of a member while crediting',
-    attempt: together([onRide('running'), COMPLETED()], [onMember(CAST.otherMember), { ...credit('running', BOOKER_SHARE), name: 'Renamed' }]),
+    attempt: inOneWrite([onRide('running'), COMPLETED()], [onMember(CAST.otherMember), { ...credit('running', BOOKER_SHARE), name: 'Renamed' }]),
     expect: 'denied',
   },
   {
     as: 'otherMember',
     does: 'completes the ride they booked but did not drive',
-    attempt: together([onRide('running'), COMPLETED()], [onMember(CAST.otherMember), credit('running', BOOKER_SHARE)]),
+    attempt: inOneWrite([onRide('running'), COMPLETED()], [onMember(CAST.otherMember), credit('running', BOOKER_SHARE)]),
     expect: 'denied',
   },
   {
     as: 'otherMember',
     does: "credits themself as booker of another driver's completion",
-    attempt: together([onMember(CAST.otherMember), credit('running', BOOKER_SHARE)]),
+    attempt: inOneWrite([onMember(CAST.otherMember), credit('running', BOOKER_SHARE)]),
     expect: 'denied',
   },
-  { as: 'member', does: 'completes a cancelled ride', attempt: together([onRide('cancelled'), COMPLETED()]), expect: 'denied' },
-  { as: 'member', does: 'completes a ride already completed', attempt: together([onRide('done'), COMPLETED()]), expect: 'denied' },
+  { as: 'member', does: 'completes a cancelled ride', attempt: inOneWrite([onRide('cancelled'), COMPLETED()]), expect: 'denied' },
+  { as: 'member', does: 'completes a ride already completed', attempt: inOneWrite([onRide('done'), COMPLETED()]), expect: 'denied' },
   {
     as: 'member',
     does: 'completes a confirmed booking by the local statuses only (an active booking)',
-    attempt: together([(db) => booking(db, 'active'), COMPLETED()]),
+    attempt: inOneWrite([(db) => booking(db, 'active'), COMPLETED()]),
     expect: 'denied',
   },
   {
@@ -134,7 +126,7 @@ const cases: RuleCase[] = [
   {
     as: 'member',
     does: 'completes their ride while changing its booker',
-    attempt: together([onRide('running'), { ...COMPLETED(), bookedByUserId: CAST.member }]),
+    attempt: inOneWrite([onRide('running'), { ...COMPLETED(), bookedByUserId: CAST.member }]),
     expect: 'denied',
   },
 ];

@@ -138,7 +138,10 @@ export const routeTable: readonly AnyRouteDefinition[] = [
     path: '/callConfirm',
     screen: 'LocalTripAcceptedScreen',
     args: (input) => argsFrom(() => ({ tripData: extraMap(input), initiallyConfirmed: false })),
-    page: placeholder('/callConfirm', 'LocalTripAcceptedScreen'),
+    page: (args) => {
+      const { CallConfirmRoute } = require('../../bookings/callConfirm/callConfirmRoute') as typeof import('../../bookings/callConfirm/callConfirmRoute');
+      return createElement(CallConfirmRoute, args);
+    },
   }),
   route<TripMapArgs>({
     path: '/trip-completed',

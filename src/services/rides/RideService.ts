@@ -15,6 +15,8 @@ import { Ride } from '../../shared/records/Ride';
 import * as records from './rideRecords';
 import { outstationBookingRef } from './rideRefs';
 import { ACTIVE_RIDE_STATUSES } from './rideStatuses';
+import { cancelLocalDuty } from './driverCancellation';
+import type { DriverCancellationOutcome } from './driverCancellation';
 import * as completion from './tripCompletion';
 import type { CompletionOutcome } from './tripCompletion';
 import * as progress from './tripProgress';
@@ -118,6 +120,11 @@ export class RideService {
 
   saveTripProgressFor(districtId: string, tripId: string, fields: TripFields): Promise<void> {
     return progress.saveTripProgressFor(this.db, districtId, tripId, fields);
+  }
+
+  /** The driver hands back the local ride they hold, with the penalty, once. */
+  cancelLocalDuty(rideId: string, driverUid: string): Promise<DriverCancellationOutcome> {
+    return cancelLocalDuty(this.db, rideId, driverUid);
   }
 
   completeLocalTrip(rideId: string): Promise<CompletionOutcome> {

@@ -82,7 +82,7 @@ export function acceptedTripFromAssignment(ride: Ride, member: AppUser, accepted
 /**
  * After an accept on the native card: the offer as the card handed it back, keeping only the keys
  * an offer is known to carry (the card may add its own), and the member as driver. It has no
- * `acceptedAt`: the duty confirmation shows its own.
+ * `acceptedAt`: the duty confirmation shows "N/A" for it.
  */
 export function acceptedTripFromNativeOffer(offer: IncomingOffer, member: AppUser): AcceptedTripRecord {
   const record: Record<string, string> = {};

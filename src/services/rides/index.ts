@@ -31,6 +31,8 @@ export type { AcceptedTripData, AcceptedTripKey } from './acceptedTripData';
 export { outstationBookingRef, rideRef } from './rideRefs';
 export { rideFromSnapshot } from './rideRecords';
 export { CREDITED_TRIP_FIELD, TripCompletionError } from './tripCompletion';
+export { CANCELLED_TRIP_FIELD, DRIVER_CANCELLATION, DRIVER_CANCELLATION_PENALTY } from './driverCancellation';
+export type { DriverCancellationOutcome } from './driverCancellation';
 export type { CompletionOutcome } from './tripCompletion';
 export { COMPLETION_CREDITS, completionCredits } from './completionCredits';
 export type { MemberCredit, MemberCounter, MemberStats, TripKind } from './completionCredits';

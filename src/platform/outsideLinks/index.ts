@@ -1,0 +1,2 @@
+export type { OpenOutsideLink } from './types';
+export { openOutsideLink } from './outsideLinks';
