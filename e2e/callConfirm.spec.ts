@@ -74,6 +74,9 @@ test('after ACCEPT the booked trip is shown; "Duty Confirmed" then "Start Trip" 
   await expect(page.getByTestId('call-confirm-main')).toHaveText('GO TO PICKUP');
   expect((await db().doc(`rides/${rideId}`).get()).get('tripDutyConfirmed')).toBe(true);
 
+  await page.getByTestId('call-confirm-main').click();
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:9840012345', 'https://www.google.com/maps?daddr=Adyar%20Signal%2C%20Chennai&dirflg=d']);
+
   await page.getByTestId('call-confirm-start-trip').click();
   await expect(page.getByTestId('placeholder-TripScreen')).toBeVisible();
   const args = page.getByTestId('placeholder-args');

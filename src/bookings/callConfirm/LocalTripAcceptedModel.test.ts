@@ -10,6 +10,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function kit(tripData: Record<string, unknown> = TRIP, options: { initiallyConfirmed?: boolean; member?: string | null } = {}) {
   const messages: string[] = [];
   const deps = {
+    mapsBase: 'https://www.google.com',
     memberUid: () => (options.member === undefined ? 'member-active' : options.member),
     confirmDuty: jest.fn(async (_rideId: string) => undefined),
     cancelDuty: jest.fn(async (_rideId: string, _driverId: string): Promise<DriverCancellationOutcome> => 'cancelled'),

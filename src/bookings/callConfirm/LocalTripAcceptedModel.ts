@@ -23,6 +23,8 @@ export const Messages = {
 } as const;
 
 export interface LocalTripAcceptedDeps {
+  /** The maps web address the search and directions links are built on. */
+  mapsBase: string;
   /** The signed-in member's uid; null while nobody is signed in. */
   memberUid(): string | null;
   /** Records the duty confirmation on the ride. */
@@ -123,7 +125,7 @@ export class LocalTripAcceptedModel extends ChangeNotifier {
   }
 
   private async goToPickup(): Promise<void> {
-    const link = directionsLink(tripText(this.trip, 'pickup'));
+    const link = directionsLink(this.deps.mapsBase, tripText(this.trip, 'pickup'));
     if (!link) return;
     try {
       await this.deps.openLink(link);
@@ -179,7 +181,7 @@ export class LocalTripAcceptedModel extends ChangeNotifier {
   };
 
   readonly searchMap = (address: string): void => {
-    const link = mapSearchLink(address);
+    const link = mapSearchLink(this.deps.mapsBase, address);
     if (link) this.deps.openLink(link).catch(() => undefined);
   };
 

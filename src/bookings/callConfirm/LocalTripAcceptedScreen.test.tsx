@@ -5,6 +5,7 @@ import { LocalTripAcceptedScreen } from './LocalTripAcceptedScreen';
 
 function deps() {
   return {
+    mapsBase: 'https://www.google.com',
     memberUid: () => 'member-active',
     confirmDuty: jest.fn(async () => undefined),
     cancelDuty: jest.fn(async () => 'cancelled' as const),

@@ -125,10 +125,13 @@ describe('ids and links', () => {
     expect(telLink(number)).toBe(link);
   });
 
-  it('searches for the whole address and asks driving directions to the pickup', () => {
-    expect(mapSearchLink('Plot 4 & 5, #12 Main Rd')).toBe('https://www.google.com/maps/search/?api=1&query=Plot%204%20%26%205%2C%20%2312%20Main%20Rd');
-    expect(directionsLink('Adyar & Co #2')).toBe('https://www.google.com/maps?daddr=Adyar%20%26%20Co%20%232&dirflg=d');
-    expect(mapSearchLink(' ')).toBeNull();
-    expect(directionsLink('')).toBeNull();
+  it.each([
+    { base: 'https://www.google.com', host: 'https://www.google.com' },
+    { base: 'https://maps.example.org/', host: 'https://maps.example.org' },
+  ])('searches for the whole address and asks driving directions to the pickup on $base', ({ base, host }) => {
+    expect(mapSearchLink(base, 'Plot 4 & 5, #12 Main Rd')).toBe(`${host}/maps/search/?api=1&query=Plot%204%20%26%205%2C%20%2312%20Main%20Rd`);
+    expect(directionsLink(base, 'Adyar & Co #2')).toBe(`${host}/maps?daddr=Adyar%20%26%20Co%20%232&dirflg=d`);
+    expect(mapSearchLink(base, ' ')).toBeNull();
+    expect(directionsLink(base, '')).toBeNull();
   });
 });

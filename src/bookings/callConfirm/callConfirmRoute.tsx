@@ -7,6 +7,7 @@ import { AuthContext } from '../../app/session/authContext';
 import { openOutsideLink } from '../../platform/outsideLinks';
 import { RideService } from '../../services/rides/RideService';
 import { TripDistance } from '../../services/tripDistance/TripDistance';
+import { deploymentSettings } from '../../shared/config/deploymentSettings';
 import { backend } from '../../shared/firebase/backend';
 import { showSnackBar } from '../../shared/ui';
 import { TripScreenPage } from '../../trips/TripScreenPage';
@@ -22,6 +23,7 @@ export function CallConfirmRoute({ tripData, initiallyConfirmed }: AcceptedTripA
   const [model] = useState(() => {
     const rides = new RideService(backend().db);
     return new LocalTripAcceptedModel(tripData, initiallyConfirmed, {
+      mapsBase: deploymentSettings.mapDirectionsBaseUrl,
       memberUid: () => auth.member?.uid ?? null,
       confirmDuty: (rideId) => rides.saveLocalTripProgress(rideId, { tripDutyConfirmed: true }),
       cancelDuty: (rideId, driverId) => rides.cancelLocalDuty(rideId, driverId),

@@ -48,7 +48,7 @@ export interface DeploymentSettings {
   associationSlogan: string;
   billWebAddress: string;
   billSlogan: string;
-  /** Base address that map-directions links are built on. */
+  /** The maps web address that directions and place-search links are built on (paths such as `/maps` follow it). */
   mapDirectionsBaseUrl: string;
   /** Page the forced-update screen opens when the settings name none. */
   defaultDownloadUrl: string;
@@ -139,7 +139,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     associationSlogan: text(env.EXPO_PUBLIC_ASSOCIATION_SLOGAN, 'Members driving members forward'),
     billWebAddress: text(env.EXPO_PUBLIC_BILL_WEB_ADDRESS, 'www.lumo.example'),
     billSlogan: text(env.EXPO_PUBLIC_BILL_SLOGAN, 'Safe rides, fair fares'),
-    mapDirectionsBaseUrl: text(env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL, 'https://www.google.com/maps/dir/'),
+    mapDirectionsBaseUrl: text(env.EXPO_PUBLIC_MAP_DIRECTIONS_BASE_URL, 'https://www.google.com'),
     defaultDownloadUrl: text(env.EXPO_PUBLIC_DEFAULT_DOWNLOAD_URL, 'https://www.lumo.example/download'),
     updateOwnerPath: text(env.EXPO_PUBLIC_UPDATE_OWNER_PATH, '/lumo-travels/lumo-app/'),
     updateSiteHosts: list(env.EXPO_PUBLIC_UPDATE_SITE_HOSTS, ['lumo.example', 'www.lumo.example', 'download.lumo.example']),
