@@ -68,6 +68,11 @@ export class AuthProvider extends ChangeNotifier {
   private _storedSessionVersion: number | null = null;
   private _sessionMessage: string | null = null;
   private _dutyLocationStatus: DutyLocationStatus = DutyLocationStatus.idle;
+  /**
+   * This session's latest on-duty write until the member watch shows it. Snapshots delivered
+   * before that were taken before the write: their flag is old, not a change made elsewhere.
+   */
+  private unshownOnlineWrite: { value: boolean } | null = null;
 
   private memberStream: (() => void) | null = null;
   private approvalWatch: (() => void) | null = null;
@@ -149,6 +154,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Forgets member and applicant state and stops the approval watch; does not notify. */
   clearSessionState(): void {
     this._member = null;
+    this.unshownOnlineWrite = null;
     this._errorMessage = null;
     this._applicantStage = null;
     this._applicationId = null;
@@ -292,6 +298,7 @@ export class AuthProvider extends ChangeNotifier {
     this._applicantStage = null;
     this._applicationId = null;
     this._member = member;
+    this.unshownOnlineWrite = null;
     const deviceId = await this.deviceSession.deviceIdOrCreate();
     await this.deviceSession.writeSessionVersion(member.sessionVersion);
     if (epoch !== this.sessionEpoch) return;
@@ -396,6 +403,12 @@ export class AuthProvider extends ChangeNotifier {
       return;
     }
     if (!member.isActive) return this.forceLogout(INACTIVE_ACCOUNT_MESSAGE, 'inactive');
+    const ownWrite = this.unshownOnlineWrite;
+    if (ownWrite !== null) {
+      // The write shows first as a pending local change; until then the flag stays as written.
+      if (snapshot.metadata.hasPendingWrites && member.isOnline === ownWrite.value) this.unshownOnlineWrite = null;
+      else member = member.copyWithOnline(ownWrite.value);
+    }
     const wasOnline = this._member?.isOnline;
     this._member = member;
     this.notifyListeners();
@@ -476,6 +489,7 @@ export class AuthProvider extends ChangeNotifier {
       const sessionVersion = await this.deviceSession.readSessionVersion();
       if (epoch !== this.sessionEpoch) return;
       this._member = member;
+      this.unshownOnlineWrite = null;
       this._localDeviceId = deviceId;
       this._storedSessionVersion = sessionVersion;
       this.watchMember(member.uid);
@@ -537,7 +551,15 @@ export class AuthProvider extends ChangeNotifier {
     if (member === null) return;
     try {
       // Not awaited: offline the write waits for the server, and the local copy is what counts here.
-      this.service.writeOnline(member.uid, value).catch((error: unknown) => onWriteRefused?.(error));
+      const write = { value };
+      this.unshownOnlineWrite = write;
+      this.service
+        .writeOnline(member.uid, value)
+        .catch((error: unknown) => onWriteRefused?.(error))
+        .finally(() => {
+          // Answered (or refused): from here on the watch's snapshots count as they come.
+          if (this.unshownOnlineWrite === write) this.unshownOnlineWrite = null;
+        });
       this._member = member.copyWithOnline(value);
       this.notifyListeners();
       await this.syncDutyLocation(member.uid);

@@ -139,6 +139,8 @@ describe('on and off duty', () => {
     const { uid, auth, duty, writePosition } = await memberOnPhone('flag');
     await auth.setOnline(true);
     expect(duty.native.calls).toContain('start:{"markOnline":true}');
+    // The session's own on-duty write is not awaited; it must be on the server before the back end's.
+    await eventually(async () => expect((await memberDoc(uid)).isOnline).toBe(true));
     // The back end takes the member off duty while a position is on its way.
     await admin.doc(`app_users/${uid}`).update({ isOnline: false });
     await writePosition(uid, 13.0604, 80.2496);
