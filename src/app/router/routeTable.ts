@@ -61,6 +61,11 @@ export interface YardDetailArgs {
   districtId: string;
 }
 
+// Required when a page is built, so loading the route table never loads the account services.
+function supportRoutes() {
+  return require('../../account/support/supportRoutes') as typeof import('../../account/support/supportRoutes');
+}
+
 function optionalExtraMap(extra: unknown): Record<string, unknown> | undefined {
   const result = argsFrom(() => extraMap({ rawParams: {}, query: new Map(), extra }));
   return result.ok ? result.args : undefined;
@@ -71,8 +76,8 @@ export const routeTable: readonly AnyRouteDefinition[] = [
   route<NoArgs>({ path: '/splash', screen: 'SplashScreen', args: noArgs, page: () => createElement(SplashRoute) }),
   route<NoArgs>({ path: '/login', screen: 'LoginScreen', args: noArgs, page: () => createElement(LoginRoute) }),
   route<NoArgs>({ path: '/driver', screen: 'DriverDashboard', args: noArgs, page: placeholder('/driver', 'DriverDashboard') }),
-  route<NoArgs>({ path: '/driver/about', screen: 'AboutScreen', args: noArgs, page: placeholder('/driver/about', 'AboutScreen') }),
-  route<NoArgs>({ path: '/driver/support', screen: 'SupportScreen', args: noArgs, page: placeholder('/driver/support', 'SupportScreen') }),
+  route<NoArgs>({ path: '/driver/about', screen: 'AboutScreen', args: noArgs, page: () => createElement(supportRoutes().AboutRoute) }),
+  route<NoArgs>({ path: '/driver/support', screen: 'SupportScreen', args: noArgs, page: () => createElement(supportRoutes().SupportRoute) }),
   route<SubscriptionArgs>({
     path: '/driver/subscription',
     screen: 'SubscriptionScreen',

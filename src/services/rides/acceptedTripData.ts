@@ -3,7 +3,7 @@
  * It is built from an allow-list of seventeen keys: route and price come from the ride as the
  * database holds it, so nothing an offer carried can seed the trip meter or the fare.
  */
-import { formatClockTime, formatDayMonthYear } from '../../shared/format/dateText';
+import { formatDateTime } from '../../shared/format/dateText';
 import type { AppUser } from '../../shared/records/AppUser';
 import type { Ride } from '../../shared/records/Ride';
 import { knownOfferFields, offerTextOf, QUEUED_AT_KEY } from '../incoming/IncomingOffer';
@@ -36,7 +36,7 @@ export type AcceptedTripRecord = Readonly<Record<string, string>>;
 
 /** "dd MMM yyyy, hh:mm a" in the device's time zone, e.g. "01 Mar 2025, 03:30 PM". */
 export function formatAcceptedAt(date: Date): string {
-  return `${formatDayMonthYear(date)}, ${formatClockTime(date)}`;
+  return formatDateTime(date);
 }
 
 /** Brand and model, or the vehicle category when neither is set. */

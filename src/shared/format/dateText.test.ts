@@ -1,13 +1,15 @@
-import { formatClockTime, formatDayMonthYear, parseIsoDateTime } from './dateText';
+import { formatClockTime, formatDateTime, formatDayMonth, formatDayMonthYear, parseIsoDateTime } from './dateText';
 
 describe('date texts', () => {
-  test.each<[Date, string, string]>([
-    [new Date(2025, 0, 5, 0, 7), '05 Jan 2025', '12:07 AM'],
-    [new Date(2025, 11, 31, 12, 0), '31 Dec 2025', '12:00 PM'],
-    [new Date(2025, 2, 1, 15, 30), '01 Mar 2025', '03:30 PM'],
-  ])('%s reads %s, %s', (date, day, time) => {
+  test.each<[Date, string, string, string]>([
+    [new Date(2025, 0, 5, 0, 7), '05 Jan', '05 Jan 2025', '12:07 AM'],
+    [new Date(2025, 11, 31, 12, 0), '31 Dec', '31 Dec 2025', '12:00 PM'],
+    [new Date(2025, 2, 1, 15, 30), '01 Mar', '01 Mar 2025', '03:30 PM'],
+  ])('%s reads %s, %s, %s', (date, dayMonth, day, time) => {
+    expect(formatDayMonth(date)).toBe(dayMonth);
     expect(formatDayMonthYear(date)).toBe(day);
     expect(formatClockTime(date)).toBe(time);
+    expect(formatDateTime(date)).toBe(`${day}, ${time}`);
   });
 
   test.each<[string, Date | null]>([

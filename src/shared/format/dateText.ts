@@ -8,11 +8,21 @@ export function formatDayMonthYear(date: Date): string {
   return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** "dd MMM", e.g. "01 Mar". */
+export function formatDayMonth(date: Date): string {
+  return `${two(date.getDate())} ${MONTHS[date.getMonth()]}`;
+}
+
 /** "hh:mm a", e.g. "03:30 PM"; midnight and noon read 12. */
 export function formatClockTime(date: Date): string {
   const hours = date.getHours();
   const twelve = hours % 12 === 0 ? 12 : hours % 12;
   return `${two(twelve)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "dd MMM yyyy, hh:mm a", e.g. "01 Mar 2025, 03:30 PM". */
+export function formatDateTime(date: Date): string {
+  return `${formatDayMonthYear(date)}, ${formatClockTime(date)}`;
 }
 
 const ISO_DATE_TIME =

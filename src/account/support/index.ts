@@ -1,0 +1,10 @@
+export { AboutScreen } from './AboutScreen';
+export type { AboutScreenProps } from './AboutScreen';
+export { ComplaintScreen } from './ComplaintScreen';
+export type { ComplaintScreenProps } from './ComplaintScreen';
+export { COMPLAINT_CATEGORIES, complaintCategoryKey, complaintCategoryLabel, complaintCategoryText } from './ComplaintCategory';
+export type { ComplaintCategory } from './ComplaintCategory';
+export { createComplaintService, COMPLAINTS_COLLECTION, InvalidArgumentError } from './ComplaintService';
+export type { ComplaintSender, ComplaintService } from './ComplaintService';
+export { SupportScreen } from './SupportScreen';
+export type { SupportScreenProps } from './SupportScreen';

@@ -1,0 +1,51 @@
+/** The route table's bindings of the support and about pages to the app's router and session. */
+import { useState } from 'react';
+
+import { PolicyScreen } from '../../app/policy/PolicyScreen';
+import { useRouteEntry, useRouter } from '../../app/router/routerContext';
+import { AuthContext } from '../../app/session/authContext';
+import { backend } from '../../shared/firebase/backend';
+import { AboutScreen } from './AboutScreen';
+import { ComplaintScreen } from './ComplaintScreen';
+import type { ComplaintCategory } from './ComplaintCategory';
+import { createComplaintService } from './ComplaintService';
+import { SupportScreen } from './SupportScreen';
+
+const DASHBOARD_PATH = '/driver';
+
+/**
+ * Closes the calling page. Opened straight from an address, nothing lies below it: the member then
+ * goes to the dashboard instead.
+ */
+function useLeave(): () => void {
+  const router = useRouter();
+  const { key } = useRouteEntry();
+  return () => {
+    if (router.stack.length > 1) router.removeEntry(key);
+    else router.go(DASHBOARD_PATH);
+  };
+}
+
+export function SupportRoute() {
+  const router = useRouter();
+  const leave = useLeave();
+  const openComplaint = (category: ComplaintCategory) => {
+    void router.pushPage<void>((close) => <ComplaintPage category={category} onClose={() => close()} />);
+  };
+  return <SupportScreen onBack={leave} onCategory={openComplaint} />;
+}
+
+function ComplaintPage({ category, onClose }: { category: ComplaintCategory; onClose: () => void }) {
+  const auth = AuthContext.useStatic();
+  const [service] = useState(() => createComplaintService(backend().db));
+  return <ComplaintScreen category={category} service={service} currentMember={() => auth.member} onClose={onClose} />;
+}
+
+export function AboutRoute() {
+  const router = useRouter();
+  const leave = useLeave();
+  const openPolicy = (type: 'terms' | 'privacy') => {
+    void router.pushPage<void>((close) => <PolicyScreen type={type} onBack={() => close()} />);
+  };
+  return <AboutScreen onBack={leave} onPolicy={openPolicy} />;
+}
