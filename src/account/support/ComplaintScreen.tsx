@@ -1,11 +1,11 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme, withAlpha } from '../../app/theme/AppTheme';
 import { errorText } from '../../platform/log';
 import { formatDateTime } from '../../shared/format/dateText';
-import { AppBar, AppCard, Icon, PrimaryButton } from '../../shared/ui';
+import { AppBar, AppCard, Icon, PrimaryButton, useShown } from '../../shared/ui';
 import { complaintCategoryLabel } from './ComplaintCategory';
 import type { ComplaintCategory } from './ComplaintCategory';
 import { EMPTY_COMPLAINT_MESSAGE, MAX_COMPLAINT_LENGTH } from './ComplaintService';
@@ -30,13 +30,7 @@ export function ComplaintScreen({ category, service, currentMember, onClose, now
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sentAt, setSentAt] = useState<Date | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const isShown = useShown();
   const label = complaintCategoryLabel(category);
 
   const send = async () => {
@@ -53,10 +47,10 @@ export function ComplaintScreen({ category, service, currentMember, onClose, now
     setError(null);
     try {
       await service.submitComplaint(category, text, member);
-      if (!shown.current) return;
+      if (!isShown()) return;
       setSentAt(now());
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setError(`Could not send complaint: ${errorText(failure)}`);
     }
     setBusy(false);

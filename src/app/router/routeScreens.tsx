@@ -2,10 +2,9 @@
  * The route table's bindings of screens that take their holders as props: each reads what its
  * screen needs from the screen hierarchy and hands it over.
  */
-import { useEffect, useRef } from 'react';
-
 import { LoginScreen } from '../login';
 import { AccountBlockedScreen, AccountSuspendedScreen, SplashScreen } from '../screens';
+import { useShown } from '../../shared/ui/useShown';
 import { AuthContext } from '../session/authContext';
 import { useRouter } from './routerContext';
 
@@ -23,17 +22,6 @@ export function SplashRoute() {
 
 export function LoginRoute() {
   return <LoginScreen />;
-}
-
-function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
 }
 
 export function AccountBlockedRoute() {

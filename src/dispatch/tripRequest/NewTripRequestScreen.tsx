@@ -3,7 +3,7 @@
  * the back end grants opens `/driver/tripAccepted` over this page; any other answer is shown and
  * the page stays usable. No screen of the app opens this page; it is there for callers outside.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/AppTheme';
@@ -13,7 +13,7 @@ import { AcceptOutcome } from '../../services/rides/acceptResult';
 import type { LocalBookingService } from '../../services/rides/LocalBookingService';
 import { formatClockTime } from '../../shared/format/dateText';
 import type { AppUser } from '../../shared/records/AppUser';
-import { AppBar, AppCard, PrimaryButton, SecondaryButton } from '../../shared/ui';
+import { AppBar, AppCard, PrimaryButton, SecondaryButton, useShown } from '../../shared/ui';
 import { acceptedRequestMap } from './acceptedRequestMap';
 import type { AcceptedRequestMap } from './acceptedRequestMap';
 import { tripDetailTexts } from './offerFields';
@@ -37,13 +37,7 @@ export interface NewTripRequestScreenProps {
 
 export function NewTripRequestScreen({ offer, deps }: NewTripRequestScreenProps) {
   const [isLoading, setLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const isShown = useShown();
   const rows = tripDetailTexts(offer);
 
   const accept = async () => {
@@ -59,7 +53,7 @@ export function NewTripRequestScreen({ offer, deps }: NewTripRequestScreenProps)
     }
     setLoading(true);
     const result = await deps.bookings.acceptRide(rideId);
-    if (!shown.current) return;
+    if (!isShown()) return;
     setLoading(false);
     if (result.outcome === AcceptOutcome.success) {
       deps.openTripAccepted(acceptedRequestMap(offer, member));

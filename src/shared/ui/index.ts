@@ -39,3 +39,4 @@ export { splitLeadingSymbol } from './leadingSymbol';
 export { SymbolLedText } from './SymbolLedText';
 export type { SymbolLedTextProps } from './SymbolLedText';
 export type { Insets } from './insets';
+export { useShown } from './useShown';
