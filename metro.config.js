@@ -1,7 +1,7 @@
-// The web build carries its Tamil font as WOFF2 files, which Metro does not take for assets by itself.
+// The web build carries its Tamil font as WOFF2 files, and the bill embeds WOFF files; Metro takes neither for assets by itself.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
+config.resolver.assetExts.push('woff2', 'woff');
 
 module.exports = config;

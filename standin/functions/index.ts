@@ -1,6 +1,8 @@
 /** Registers every callable and seed step of the stand-in. Each feature adds its module here. */
 import { registerAppSettings } from './appSettings';
 import { registerAppUpdate } from './appUpdate';
+import { registerBillNumbers } from './billNumbers';
+import { registerCompletedRide } from '../completedRide';
 import { registerOffers } from '../offers';
 import { registerDutyChecks } from './dutyChecks';
 import { registerDutyPosts } from './dutyPosts';
@@ -25,4 +27,6 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerDutyChecks();
   registerDutyPosts();
   registerOffers();
+  registerBillNumbers();
+  registerCompletedRide();
 }

@@ -1,0 +1,2 @@
+export type { BundledAsset, ReadBundledAsset } from './types';
+export { readBundledAsset } from './bundledAssets';

@@ -1,0 +1,2 @@
+export type { DocumentFiles, SavedDocument } from './types';
+export { documentFiles } from './documentFiles';

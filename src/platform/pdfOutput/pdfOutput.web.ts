@@ -1,0 +1,3 @@
+import { BrowserPdfOutput } from './browserPdfOutput';
+
+export const pdfOutput = new BrowserPdfOutput();
