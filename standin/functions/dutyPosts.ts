@@ -18,6 +18,7 @@ import type { PushData } from '../push';
 import { readBookingRequest } from './bookingRequest';
 import type { BookingRequest } from './bookingRequest';
 import { oneAtATime } from './localRides';
+import { requireGoodStanding } from './members';
 
 /** The back end's memory of which request made which booking; no client reads it. */
 export const DUTY_POST_REQUESTS_COLLECTION = 'duty_post_requests';
@@ -126,9 +127,7 @@ async function bookingMember(db: Firestore, uid: string): Promise<Booker> {
   const snapshot = await db.doc(`app_users/${uid}`).get();
   if (!snapshot.exists) throw new HttpsError('not-found', 'No member profile exists for this account.');
   const member = AppUser.fromData(uid, snapshot.data() ?? {});
-  if (member.isBlocked) throw new HttpsError('permission-denied', 'Your account is blocked. Contact LUMO admin.');
-  if (member.isSuspended) throw new HttpsError('permission-denied', 'Your account is suspended. Contact LUMO admin.');
-  if (!member.isActive) throw new HttpsError('permission-denied', 'Your account is inactive. Contact LUMO admin.');
+  requireGoodStanding(member);
   return { uid, name: member.name, phone: member.phone, memberId: member.memberId };
 }
 

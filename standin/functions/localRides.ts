@@ -14,6 +14,7 @@ import { AppUser } from '../../src/shared/records/AppUser';
 import { isTimestamp } from '../../src/shared/records/fieldReaders';
 import { SubscriptionStatus } from '../../src/shared/records/SubscriptionStatus';
 import { defineCallable, HttpsError, requireMap, requireUid } from '../callables';
+import { requireGoodStanding } from './members';
 
 export const TRIP_SCORE_ASSIGNMENT = 'trip_score';
 
@@ -78,9 +79,7 @@ async function eligibleMember(tx: Transaction, db: Firestore, uid: string): Prom
   const snapshot = await tx.get(db.doc(`app_users/${uid}`));
   if (!snapshot.exists) throw new HttpsError('not-found', 'No driver profile exists for this account.');
   const member = AppUser.fromData(uid, snapshot.data() ?? {});
-  if (member.isBlocked) throw new HttpsError('permission-denied', 'Your account is blocked. Contact LUMO admin.');
-  if (member.isSuspended) throw new HttpsError('permission-denied', 'Your account is suspended. Contact LUMO admin.');
-  if (!member.isActive) throw new HttpsError('permission-denied', 'Your account is inactive. Contact LUMO admin.');
+  requireGoodStanding(member);
   if (!SubscriptionStatus.fromUserDoc({ id: uid, data: () => snapshot.data() }).isActive) {
     throw new HttpsError('failed-precondition', 'Your LUMO App Subscription is not active. Renew it to accept bookings.');
   }

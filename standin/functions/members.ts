@@ -2,6 +2,8 @@
 import { Timestamp } from 'firebase-admin/firestore';
 import type { Firestore } from 'firebase-admin/firestore';
 
+import type { AppUser } from '../../src/shared/records/AppUser';
+import { HttpsError } from '../callables';
 import { defineSeed } from '../seed';
 import { SEED_MEMBERS, SEED_PENDING_APPLICATION_ID } from '../seedMembers';
 import type { SeedMemberRow } from '../seedMembers';
@@ -78,6 +80,13 @@ export async function seedMembers(db: Firestore): Promise<void> {
     submittedAt: Timestamp.fromMillis(Date.now() - 2 * DAY_MS),
   });
   await batch.commit();
+}
+
+/** Refuses a member who is blocked, suspended or inactive, as every member action of the back end does. */
+export function requireGoodStanding(member: AppUser): void {
+  if (member.isBlocked) throw new HttpsError('permission-denied', 'Your account is blocked. Contact LUMO admin.');
+  if (member.isSuspended) throw new HttpsError('permission-denied', 'Your account is suspended. Contact LUMO admin.');
+  if (!member.isActive) throw new HttpsError('permission-denied', 'Your account is inactive. Contact LUMO admin.');
 }
 
 export function registerMembers(): void {

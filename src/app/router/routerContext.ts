@@ -28,6 +28,13 @@ export function useRouteArgs<A>(): A {
   return entry.page.args as A;
 }
 
+/** Leaves the calling page (not whatever happens to lie on top). */
+export function useLeave(): () => void {
+  const router = useRouter();
+  const { key } = useRouteEntry();
+  return () => router.removeEntry(key);
+}
+
 /** While `active`, the system back action does not leave the calling screen. */
 export function useBackBlocker(active: boolean): void {
   const router = useContext(RouterContext);

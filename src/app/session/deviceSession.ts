@@ -5,6 +5,7 @@
 import { secureRandomBytes } from '../../platform/secureRandom';
 import type { RandomBytes } from '../../platform/secureRandom';
 import type { SecureStore } from '../../platform/secureStore';
+import { randomText } from '../../shared/ids/randomText';
 
 export const DEVICE_ID_KEY = 'lumo_active_device_id';
 export const SESSION_VERSION_KEY = 'lumo_session_version';
@@ -12,21 +13,9 @@ export const SESSION_VERSION_KEY = 'lumo_session_version';
 export const DEVICE_ID_LENGTH = 32;
 export const DEVICE_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-// 248 = 4 × 62: bytes from 248 up are thrown away, so every character is equally likely.
-const ACCEPTED_BYTE_LIMIT = Math.floor(256 / DEVICE_ID_ALPHABET.length) * DEVICE_ID_ALPHABET.length;
-
 /** 32 characters drawn uniformly from A–Z, a–z and 0–9. */
 export function generateDeviceId(randomBytes: RandomBytes = secureRandomBytes): string {
-  let id = '';
-  while (id.length < DEVICE_ID_LENGTH) {
-    // A few spare bytes make a second round rare (each byte is refused with probability 8/256).
-    for (const byte of randomBytes(DEVICE_ID_LENGTH + 8)) {
-      if (byte >= ACCEPTED_BYTE_LIMIT) continue;
-      id += DEVICE_ID_ALPHABET[byte % DEVICE_ID_ALPHABET.length];
-      if (id.length === DEVICE_ID_LENGTH) break;
-    }
-  }
-  return id;
+  return randomText(DEVICE_ID_ALPHABET, DEVICE_ID_LENGTH, randomBytes);
 }
 
 const WHOLE_NUMBER = /^-?\d+$/;

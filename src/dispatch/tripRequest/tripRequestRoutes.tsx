@@ -1,7 +1,7 @@
 /** The route table's bindings of the two single-offer pages to the app's router and services. */
 import { useState } from 'react';
 
-import { useRouteEntry, useRouter } from '../../app/router/routerContext';
+import { useLeave, useRouter } from '../../app/router/routerContext';
 import { AuthContext } from '../../app/session/authContext';
 import { localBookingService } from '../../services/rides/LocalBookingService';
 import { showSnackBar } from '../../shared/ui';
@@ -11,13 +11,6 @@ import type { NewTripRequestDeps } from './NewTripRequestScreen';
 import { TripAcceptedScreen } from './TripAcceptedScreen';
 
 const CALL_CONFIRM_PATH = '/callConfirm';
-
-/** Leaves the calling page (not whatever happens to lie on top). */
-function useLeave(): () => void {
-  const router = useRouter();
-  const { key } = useRouteEntry();
-  return () => router.removeEntry(key);
-}
 
 export function NewTripRequestRoute({ trip }: { trip: Record<string, unknown> }) {
   const auth = AuthContext.useStatic();

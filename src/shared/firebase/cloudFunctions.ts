@@ -24,6 +24,24 @@ export class CallableError extends Error {
   }
 }
 
+// What the SDK says for a failure whose status carried no message of the back end's own.
+const SDK_FILLER_MESSAGE = /^Backend error status: /;
+
+/**
+ * Whether the back end answered with this failure. A time-out, a lost connection or an HTTP
+ * failure without an answer reach the caller from the SDK with the code itself as the message.
+ */
+export function answeredByBackEnd(error: CallableError): boolean {
+  return error.message !== error.code;
+}
+
+/** The back end's words for the member, trimmed; none when it sent none. */
+export function backEndMessage(error: CallableError): string | null {
+  if (!answeredByBackEnd(error)) return null;
+  const message = error.message.trim();
+  return message === '' || SDK_FILLER_MESSAGE.test(message) ? null : message;
+}
+
 export interface CallOptions {
   timeoutMs?: number;
 }

@@ -7,6 +7,8 @@ export type { PrimaryButtonProps, DangerButtonProps } from './PrimaryButton';
 export { SecondaryButton } from './SecondaryButton';
 export type { SecondaryButtonProps } from './SecondaryButton';
 export { IconLabelButton } from './IconLabelButton';
+export { TextButton } from './TextButton';
+export type { TextButtonProps } from './TextButton';
 export type { IconLabelButtonProps } from './IconLabelButton';
 export { LabeledDropdownField } from './LabeledDropdownField';
 export type { DropdownItem, LabeledDropdownFieldProps } from './LabeledDropdownField';

@@ -12,6 +12,7 @@ const SYMBOL_ICONS: readonly (readonly [string, IconName])[] = [
   ['⚠', 'warning'],
   ['📢', 'campaign'],
   ['🚫', 'block'],
+  ['💰', 'savings'],
 ];
 
 /** The icon for a text's leading emoji and the text after it, or no icon and the text unchanged. */
