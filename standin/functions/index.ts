@@ -13,6 +13,8 @@ import { registerMembers } from './members';
 import { registerOtp } from './otp';
 import { registerSignIn } from './signIn';
 import { registerSubscription } from './subscription';
+import { registerWallet } from './wallet';
+import { registerWalletSeed } from './walletSeed';
 
 export function registerAll(options: { diagnostics: boolean }): void {
   if (options.diagnostics) registerDiagnostics();
@@ -29,4 +31,6 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerOffers();
   registerBillNumbers();
   registerCompletedRide();
+  registerWallet();
+  registerWalletSeed();
 }

@@ -66,6 +66,10 @@ function supportRoutes() {
   return require('../../account/support/supportRoutes') as typeof import('../../account/support/supportRoutes');
 }
 
+function walletRoutes() {
+  return require('../../account/wallet/walletRoutes') as typeof import('../../account/wallet/walletRoutes');
+}
+
 function optionalExtraMap(extra: unknown): Record<string, unknown> | undefined {
   const result = argsFrom(() => extraMap({ rawParams: {}, query: new Map(), extra }));
   return result.ok ? result.args : undefined;
@@ -85,13 +89,13 @@ export const routeTable: readonly AnyRouteDefinition[] = [
     args: (_input, context) => ok({ requiredMode: context.subscriptionRequired() }),
     page: placeholder('/driver/subscription', 'SubscriptionScreen'),
   }),
-  route<NoArgs>({ path: '/driver/reward-wallet', screen: 'RewardWalletScreen', args: noArgs, page: placeholder('/driver/reward-wallet', 'RewardWalletScreen') }),
-  route<NoArgs>({ path: '/driver/reward-wallet/claim', screen: 'RewardClaimScreen', args: noArgs, page: placeholder('/driver/reward-wallet/claim', 'RewardClaimScreen') }),
+  route<NoArgs>({ path: '/driver/reward-wallet', screen: 'RewardWalletScreen', args: noArgs, page: () => createElement(walletRoutes().RewardWalletRoute) }),
+  route<NoArgs>({ path: '/driver/reward-wallet/claim', screen: 'RewardClaimScreen', args: noArgs, page: () => createElement(walletRoutes().RewardClaimRoute) }),
   route<TxnArgs>({
     path: '/driver/reward-wallet/txn/:txnId',
     screen: 'RewardTransactionScreen',
     args: (input) => argsFrom(() => ({ txnId: documentId(pathParam(input, 'txnId'), 'txnId') })),
-    page: placeholder('/driver/reward-wallet/txn/:txnId', 'RewardTransactionScreen'),
+    page: ({ txnId }) => createElement(walletRoutes().RewardTransactionRoute, { txnId }),
   }),
   route<NoArgs>({ path: '/driver-signup', screen: 'DriverSignupRoute', args: noArgs, page: placeholder('/driver-signup', 'DriverSignupRoute') }),
   route<NoArgs>({ path: '/driver/pending', screen: 'ApplicationStatusGate', args: noArgs, page: placeholder('/driver/pending', 'ApplicationStatusGate') }),

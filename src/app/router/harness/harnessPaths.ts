@@ -6,6 +6,8 @@ export const INCOMING_BOOKING_HARNESS_PATH = '/__harness/incoming';
 /** The duty card, until the dashboard shows it. */
 export const DUTY_HARNESS_PATH = '/__harness/duty';
 export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
+/** The wallet balance card, until the dashboard shows it. */
+export const WALLET_HARNESS_PATH = '/__harness/wallet';
 
 const HARNESS_PATHS: ReadonlySet<string> = new Set([
   LOCATION_PICKER_HARNESS_PATH,
@@ -13,6 +15,7 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   INCOMING_BOOKING_HARNESS_PATH,
   DUTY_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
+  WALLET_HARNESS_PATH,
 ]);
 
 /** Whether `path` (without query) is one of the harness pages. */

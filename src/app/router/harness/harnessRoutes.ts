@@ -4,7 +4,14 @@ import { createElement } from 'react';
 import { ok } from '../routeArgs';
 import { route } from '../routeTypes';
 import type { AnyRouteDefinition } from '../routeTypes';
-import { DUTY_HARNESS_PATH, INCOMING_BOOKING_HARNESS_PATH, LOCATION_PICKER_HARNESS_PATH, POLICY_HARNESS_PATH, TRIP_METER_HARNESS_PATH } from './harnessPaths';
+import {
+  DUTY_HARNESS_PATH,
+  INCOMING_BOOKING_HARNESS_PATH,
+  LOCATION_PICKER_HARNESS_PATH,
+  POLICY_HARNESS_PATH,
+  TRIP_METER_HARNESS_PATH,
+  WALLET_HARNESS_PATH,
+} from './harnessPaths';
 
 /** The harness rows when the build enables them, else none (their paths are then unknown). */
 export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
@@ -54,6 +61,15 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: () => {
         const { TripMeterHarness } = require('./TripMeterHarness') as typeof import('./TripMeterHarness');
         return createElement(TripMeterHarness);
+      },
+    }),
+    route<undefined>({
+      path: WALLET_HARNESS_PATH,
+      screen: 'WalletHarness',
+      args: () => ok<undefined>(undefined),
+      page: () => {
+        const { WalletHarness } = require('./WalletHarness') as typeof import('./WalletHarness');
+        return createElement(WalletHarness);
       },
     }),
   ];
