@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { PolicyScreen } from '../../app/policy/PolicyScreen';
-import { useRouteEntry, useRouter } from '../../app/router/routerContext';
+import { useLeave, useRouter } from '../../app/router/routerContext';
 import { AuthContext } from '../../app/session/authContext';
 import { backend } from '../../shared/firebase/backend';
 import { AboutScreen } from './AboutScreen';
@@ -10,21 +10,6 @@ import { ComplaintScreen } from './ComplaintScreen';
 import type { ComplaintCategory } from './ComplaintCategory';
 import { createComplaintService } from './ComplaintService';
 import { SupportScreen } from './SupportScreen';
-
-const DASHBOARD_PATH = '/driver';
-
-/**
- * Closes the calling page. Opened straight from an address, nothing lies below it: the member then
- * goes to the dashboard instead.
- */
-function useLeave(): () => void {
-  const router = useRouter();
-  const { key } = useRouteEntry();
-  return () => {
-    if (router.stack.length > 1) router.removeEntry(key);
-    else router.go(DASHBOARD_PATH);
-  };
-}
 
 export function SupportRoute() {
   const router = useRouter();

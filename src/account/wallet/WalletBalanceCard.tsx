@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '../../app/router/routerContext';
 import { AppTheme } from '../../app/theme/AppTheme';
-import { AppCard, Icon, SymbolLedText } from '../../shared/ui';
+import { AppCard, Icon, SymbolLedText, useShown } from '../../shared/ui';
 import type { WalletStreamState } from './RewardWalletModel';
 import { createRewardWalletService } from './RewardWalletService';
 import type { RewardWalletSource } from './RewardWalletService';
@@ -34,14 +34,7 @@ export function WalletBalanceCardView({ uid, deps }: { uid: string; deps: Wallet
   const [state, setState] = useState<WalletStreamState>({ kind: 'waiting' });
   // Each return from the wallet screen listens anew, which also retries after a failure.
   const [round, setRound] = useState(0);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   useEffect(() => {
     setState({ kind: 'waiting' });
@@ -54,7 +47,7 @@ export function WalletBalanceCardView({ uid, deps }: { uid: string; deps: Wallet
 
   const onTap = async () => {
     await deps.openWallet();
-    if (shown.current) setRound((value) => value + 1);
+    if (isShown()) setRound((value) => value + 1);
   };
 
   return (

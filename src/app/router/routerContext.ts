@@ -28,11 +28,19 @@ export function useRouteArgs<A>(): A {
   return entry.page.args as A;
 }
 
-/** Leaves the calling page (not whatever happens to lie on top). */
+const DASHBOARD_LOCATION = '/driver';
+
+/**
+ * Leaves the calling page (not whatever happens to lie on top). Opened straight from an address,
+ * nothing lies below it: the member then goes to the dashboard instead.
+ */
 export function useLeave(): () => void {
   const router = useRouter();
   const { key } = useRouteEntry();
-  return () => router.removeEntry(key);
+  return () => {
+    if (router.stack.length > 1) router.removeEntry(key);
+    else router.go(DASHBOARD_LOCATION);
+  };
 }
 
 /** While `active`, the system back action does not leave the calling screen. */
