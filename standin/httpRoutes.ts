@@ -1,4 +1,4 @@
-/** Plain HTTP endpoints of the outside services the stand-in imitates (OTP provider, Maps Platform). */
+/** Plain HTTP endpoints of the outside services the stand-in imitates (OTP provider, Maps Platform, media host). */
 import type { IncomingMessage } from 'node:http';
 
 export interface HttpRequest {
@@ -10,6 +10,7 @@ export interface HttpRequest {
 
 export interface HttpAnswer {
   status: number;
+  /** JSON, a text, or bytes (a Buffer) whose type the headers name. */
   body: unknown;
   headers?: Record<string, string>;
 }

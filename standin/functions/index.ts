@@ -15,6 +15,7 @@ import { registerSignIn } from './signIn';
 import { registerSubscription } from './subscription';
 import { registerWallet } from './wallet';
 import { registerWalletSeed } from './walletSeed';
+import { registerMedia } from '../media';
 
 export function registerAll(options: { diagnostics: boolean }): void {
   if (options.diagnostics) registerDiagnostics();
@@ -33,4 +34,5 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerCompletedRide();
   registerWallet();
   registerWalletSeed();
+  registerMedia();
 }

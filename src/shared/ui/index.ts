@@ -42,3 +42,4 @@ export { SymbolLedText } from './SymbolLedText';
 export type { SymbolLedTextProps } from './SymbolLedText';
 export type { Insets } from './insets';
 export { useShown } from './useShown';
+export { CountBubble } from './CountBubble';

@@ -1,0 +1,10 @@
+export { adminMessageFrom } from './AdminMessage';
+export type { AdminMessage } from './AdminMessage';
+export { createAdminMessageService } from './AdminMessageService';
+export type { AdminMessageService } from './AdminMessageService';
+export { AdminMessagesScreen } from './AdminMessagesScreen';
+export { AdminMessageDetailScreen } from './AdminMessageDetailScreen';
+export { MessagesIconButton } from './MessagesIconButton';
+export type { MessagesIconButtonProps } from './MessagesIconButton';
+export { openAdminMessages } from './openAdminMessages';
+export { badgeText, unreadCountOf } from './unreadBadge';

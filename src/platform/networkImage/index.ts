@@ -1,0 +1,2 @@
+export type { ImageSize, NetworkImageComponent, NetworkImageProps } from './types';
+export { NetworkImage } from './networkImage';

@@ -1,0 +1,1 @@
+export { ExpoNetworkImage as NetworkImage } from './expoNetworkImage';

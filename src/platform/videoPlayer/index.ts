@@ -1,0 +1,2 @@
+export type { NetworkVideoPlayer, VideoPlayers, VideoState, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+export { videoPlayers, VideoSurface } from './videoPlayer';

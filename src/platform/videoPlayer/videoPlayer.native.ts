@@ -1,0 +1,1 @@
+export { expoVideoPlayers as videoPlayers, ExpoVideoSurface as VideoSurface } from './expoVideo';
