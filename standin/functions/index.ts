@@ -15,6 +15,7 @@ import { registerSignIn } from './signIn';
 import { registerSubscription } from './subscription';
 import { registerWallet } from './wallet';
 import { registerWalletSeed } from './walletSeed';
+import { registerTelegram } from './telegram';
 import { registerMedia } from '../media';
 
 export function registerAll(options: { diagnostics: boolean }): void {
@@ -34,5 +35,6 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerCompletedRide();
   registerWallet();
   registerWalletSeed();
+  registerTelegram();
   registerMedia();
 }

@@ -8,6 +8,8 @@ export const DUTY_HARNESS_PATH = '/__harness/duty';
 export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
 /** The wallet balance card, until the dashboard shows it. */
 export const WALLET_HARNESS_PATH = '/__harness/wallet';
+/** The dashboard's messages button, announcements strip and permit tile, until the dashboard shows them. */
+export const MEMBER_CARDS_HARNESS_PATH = '/__harness/member-cards';
 
 const HARNESS_PATHS: ReadonlySet<string> = new Set([
   LOCATION_PICKER_HARNESS_PATH,
@@ -16,6 +18,7 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   DUTY_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
   WALLET_HARNESS_PATH,
+  MEMBER_CARDS_HARNESS_PATH,
 ]);
 
 /** Whether `path` (without query) is one of the harness pages. */

@@ -1,0 +1,13 @@
+export { openPermitRequestForm } from './openPermitRequestForm';
+export { PermitRequestForm } from './PermitRequestForm';
+export type { PermitRequestFormProps } from './PermitRequestForm';
+export { createPermitRequestService, MAX_NUMBER_ATTEMPTS, PERMIT_COUNTERS, PERMIT_REQUESTS } from './PermitRequestService';
+export type { PermitRequestFields, PermitRequestService } from './PermitRequestService';
+export { counterPermitNumber, dateKeyOf, fallbackPermitNumber } from './permitNumbers';
+export { permitMessageCard, permitTopicName, submissionTimeText } from './permitMessage';
+export type { PermitRequestDetails } from './permitMessage';
+export { PERMIT_STATES } from './permitStates';
+export { PERMIT_MESSAGES, submitPermitRequest } from './submitPermitRequest';
+export type { PermitApplicant, PermitSubmitDeps, PermitSubmitOutcome } from './submitPermitRequest';
+export { createTelegramService } from './TelegramService';
+export type { TelegramService } from './TelegramService';
