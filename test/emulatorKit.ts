@@ -15,6 +15,7 @@ import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 
 import { readDeploymentSettings } from '../src/shared/config/deploymentSettings';
 import type { DeploymentSettings, EmulatorSettings } from '../src/shared/config/deploymentSettings';
+import { resendCommitsFailedUnknown } from './emulatorDefects';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -58,7 +59,7 @@ function adminApp(projectId: string) {
 
 /** Admin access to a project's documents, past the security rules. */
 export function adminFirestore(projectId: string): AdminFirestore {
-  return adminGetFirestore(adminApp(projectId));
+  return resendCommitsFailedUnknown(adminGetFirestore(adminApp(projectId)));
 }
 
 export interface TestBackendOptions {
@@ -128,3 +129,4 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
     }
   }
 }
+
