@@ -6,7 +6,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
 import type { Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import { connectFirestoreEmulator, doc, getFirestore, onSnapshot, terminate } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 import { getApps as adminApps, initializeApp as adminInitializeApp } from 'firebase-admin/app';
 import { getAuth as adminGetAuth } from 'firebase-admin/auth';
@@ -130,3 +130,22 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
   }
 }
 
+/**
+ * Resolves once the server answers a listen of the document at `path`. The emulator can lose a
+ * change committed while a new listen is still being set up; listens of one document share one,
+ * so a watch the app started on it is live on the server afterwards.
+ */
+export function untilServerListens(db: Firestore, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stop = onSnapshot(
+      doc(db, path),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (snapshot.metadata.fromCache) return;
+        stop();
+        resolve();
+      },
+      reject,
+    );
+  });
+}

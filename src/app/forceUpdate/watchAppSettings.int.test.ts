@@ -1,5 +1,5 @@
 import { captureLog } from '../../platform/log';
-import { createTestBackend } from '../../../test/emulatorKit';
+import { createTestBackend, untilServerListens } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { DEFAULT_UPDATE_MESSAGE, ForceUpdateProvider } from './ForceUpdateProvider';
 import { watchAppSettings } from './watchAppSettings';
@@ -116,6 +116,8 @@ describe('watchAppSettings against the emulator', () => {
     watchAppSettings(provider, backend.db);
     // The client may first replay the previous test's document from its cache.
     const first = notifiedWhen(() => provider.minimumVersion === 1);
+    // Written only once the watch is live: the emulator can lose a change made while it sets one up.
+    await untilServerListens(backend.db, 'settings/app');
     await settings().set({ versionConfig: { minimumVersion: 1 } });
     await first;
     provider.dispose();

@@ -4,9 +4,8 @@
  */
 import { Timestamp } from 'firebase-admin/firestore';
 import { signInAnonymously } from 'firebase/auth';
-import { doc, onSnapshot } from 'firebase/firestore';
 
-import { createTestBackend, emulatorSettings, eventually, localStackSettings } from '../../../test/emulatorKit';
+import { createTestBackend, emulatorSettings, eventually, localStackSettings, untilServerListens } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
@@ -88,24 +87,9 @@ async function memberDoc(uid: string) {
   return (await admin.doc(`app_users/${uid}`).get()).data() ?? null;
 }
 
-/**
- * Resolves once the server answers a listen of the member document on this installation. The
- * emulator can lose a document created while a new listen is still being set up; the session's
- * watch shares this listen, so it is live on the server afterwards.
- */
+/** Resolves once the session's watch of the member document is live on the server. */
 function untilServerWatches(device: Installation, uid: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const stop = onSnapshot(
-      doc(device.backend.db, 'app_users', uid),
-      { includeMetadataChanges: true },
-      (snapshot) => {
-        if (snapshot.metadata.fromCache) return;
-        stop();
-        resolve();
-      },
-      reject,
-    );
-  });
+  return untilServerListens(device.backend.db, `app_users/${uid}`);
 }
 
 /** Signs `uid` in on the installation and runs the member sign-in as the OTP road would. */
