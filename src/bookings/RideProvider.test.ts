@@ -1,3 +1,4 @@
+import { ManualClock } from '../platform/clock';
 import { captureLog } from '../platform/log';
 import type { RideService } from '../services/rides/RideService';
 import { Ride } from '../shared/records/Ride';
@@ -6,11 +7,11 @@ import type { BookingFields } from './request/newBookingRequest';
 import { RideProvider } from './RideProvider';
 
 function fakeRides(submit: () => Promise<string>) {
-  const watches: { uid: string; deliver: (rides: Ride[]) => void; stopped: boolean }[] = [];
+  const watches: { uid: string; deliver: (rides: Ride[]) => void; fail: (error: unknown) => void; stopped: boolean }[] = [];
   const service = {
     submitBookingRequest: jest.fn(submit),
-    watchMyActiveRides: (uid: string, deliver: (rides: Ride[]) => void) => {
-      const watch = { uid, deliver, stopped: false };
+    watchMyActiveRides: (uid: string, deliver: (rides: Ride[]) => void, fail: (error: unknown) => void) => {
+      const watch = { uid, deliver, fail, stopped: false };
       watches.push(watch);
       return () => {
         watch.stopped = true;
@@ -48,6 +49,47 @@ describe('RideProvider', () => {
 
     provider.dispose();
     expect(watches[1]!.stopped).toBe(true);
+  });
+
+  it('starts a failed watch again after a pause, keeping the last list meanwhile', () => {
+    const clock = new ManualClock();
+    const { service, watches } = fakeRides(async () => 'id');
+    const provider = new RideProvider(service, clock);
+    provider.listenMyActiveRides('driver');
+    const ride = Ride.fromFirestore({ id: 'r1', data: () => ({ status: 'accepted' }) });
+    watches[0]!.deliver([ride]);
+
+    watches[0]!.fail(new Error('stream lost'));
+    expect(watches[0]!.stopped).toBe(true);
+    expect(provider.activeRides).toEqual([ride]);
+    expect(log.lines).toContain('[RideProvider] active rides stream error: stream lost');
+    clock.advance(2_000);
+    expect(watches.map((watch) => [watch.uid, watch.stopped])).toEqual([['driver', true], ['driver', false]]);
+
+    // Following another member ends the pause of the earlier one.
+    watches[1]!.fail(new Error('again'));
+    provider.listenMyActiveRides('next');
+    clock.advance(60_000);
+    expect(watches.map((watch) => watch.uid)).toEqual(['driver', 'driver', 'next']);
+    provider.dispose();
+  });
+
+  it('stops following: no watch, no pending retry, an empty list', () => {
+    const clock = new ManualClock();
+    const { service, watches } = fakeRides(async () => 'id');
+    const provider = new RideProvider(service, clock);
+    provider.listenMyActiveRides('driver');
+    watches[0]!.deliver([Ride.fromFirestore({ id: 'r1', data: () => ({ status: 'accepted' }) })]);
+    watches[0]!.fail(new Error('permission-denied'));
+    const notified = jest.fn();
+    provider.addListener(notified);
+
+    provider.stopListeningMyActiveRides();
+    clock.advance(60_000);
+    expect(watches).toHaveLength(1);
+    expect(provider.activeRides).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    provider.dispose();
   });
 
   it('answers the booking id, telling its listeners before and after', async () => {

@@ -1,9 +1,13 @@
 /**
  * The app-wide ride holder: books trips through the back end and keeps the signed-in member's
  * active rides under watch, telling its listeners on every change. It lives as long as the app; a
- * new member's `listenMyActiveRides` simply replaces the watch.
+ * new member's `listenMyActiveRides` simply replaces the watch, and a watch that fails is started
+ * again after a growing pause (the last list stays meanwhile).
  */
-import { logLine } from '../platform/log';
+import { systemClock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { errorText, logLine } from '../platform/log';
+import { resubscribing } from '../shared/async/resubscribing';
 import { backend } from '../shared/firebase/backend';
 import type { Ride } from '../shared/records/Ride';
 import { ChangeNotifier } from '../shared/state/ChangeNotifier';
@@ -17,7 +21,10 @@ export class RideProvider extends ChangeNotifier {
   private activeRidesWatch: Unsubscribe | null = null;
   private latestActiveRides: readonly Ride[] = [];
 
-  constructor(readonly rides: RideService = new RideService(backend().db)) {
+  constructor(
+    readonly rides: RideService = new RideService(backend().db),
+    private readonly clock: Pick<Clock, 'setTimeout'> = systemClock,
+  ) {
     super();
   }
 
@@ -29,10 +36,31 @@ export class RideProvider extends ChangeNotifier {
   /** Watches the member's active rides in place of any earlier watch. */
   listenMyActiveRides(uid: string): void {
     this.activeRidesWatch?.();
-    this.activeRidesWatch = this.rides.watchMyActiveRides(uid, (rides) => {
-      this.latestActiveRides = rides;
-      this.notifyListeners();
-    });
+    this.activeRidesWatch = resubscribing(
+      (attempt) =>
+        this.rides.watchMyActiveRides(
+          uid,
+          (rides) => {
+            attempt.delivered();
+            this.latestActiveRides = rides;
+            this.notifyListeners();
+          },
+          (error) => {
+            logLine(`${TAG} active rides stream error: ${errorText(error)}`);
+            attempt.failed();
+          },
+        ),
+      { clock: this.clock },
+    );
+  }
+
+  /** Ends the watch and empties the list: whoever signs in next has rides of their own. */
+  stopListeningMyActiveRides(): void {
+    this.activeRidesWatch?.();
+    this.activeRidesWatch = null;
+    if (this.latestActiveRides.length === 0) return;
+    this.latestActiveRides = [];
+    this.notifyListeners();
   }
 
   /** Books the trip; answers the new booking's id, or fails with the request's error unchanged. */
