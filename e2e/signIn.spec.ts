@@ -18,7 +18,7 @@ test.beforeEach(async () => {
 test('a member signs in with the OTP from the provider and lands on the dashboard', async ({ page }) => {
   await signIn(page, SEED_MEMBERS.active.mobile);
   await expect(page).toHaveURL(/\/driver$/);
-  await expect(page.getByTestId('placeholder-/driver')).toBeVisible();
+  await expect(page.getByTestId('driver-dashboard')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 });
 
@@ -80,11 +80,11 @@ test('a reload restores the session without showing the login screen', async ({ 
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="login-screen"]')) seen.login = true;
-      if (document.querySelector('[data-testid="placeholder-/driver"]')) seen.dashboard = true;
+      if (document.querySelector('[data-testid="driver-dashboard"]')) seen.dashboard = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await expect(page.getByTestId('placeholder-/driver')).toBeVisible();
+  await expect(page.getByTestId('driver-dashboard')).toBeVisible();
   await expect(page).toHaveURL(/\/driver$/);
   expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ login: false, dashboard: true });
 });

@@ -26,6 +26,10 @@ jest.mock('./router/routeScreens', () => {
     AccountSuspendedRoute: () => <MarkerText testID="suspended">suspended</MarkerText>,
   };
 });
+jest.mock('../dispatch/dashboard/DriverDashboard', () => {
+  const { Text: MarkerText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { DriverDashboard: () => <MarkerText testID="dashboard">dashboard</MarkerText> };
+});
 jest.mock('./appUpdate', () => ({ AppUpdateGate: ({ children }: { children: ReactNode }) => children }));
 
 interface FakeMember {
@@ -187,7 +191,7 @@ describe('LumoApp', () => {
   it('shows one "Session Expired" dialog over the login page after a forced logout', async () => {
     const app = renderApp();
     act(() => app.auth.signIn('u1'));
-    expect(screen.getByTestId('placeholder-/driver')).toBeTruthy();
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
     act(() => rootNavigator.go('/driver/about'));
 
     act(() => app.auth.forceLogout('Your account was logged in on another device.\nPlease login again.'));
@@ -272,6 +276,6 @@ describe('LumoApp', () => {
     act(() => rootNavigator.go('/driver/reward-wallet/txn/a%2Fb'));
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('not-found-home'));
-    expect(screen.getByTestId('placeholder-/driver')).toBeTruthy();
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
   });
 });

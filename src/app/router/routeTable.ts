@@ -79,7 +79,16 @@ export const routeTable: readonly AnyRouteDefinition[] = [
   route<NoArgs>({ path: '/force-update', screen: 'ForceUpdateScreen', args: noArgs, page: () => createElement(ForceUpdateScreen) }),
   route<NoArgs>({ path: '/splash', screen: 'SplashScreen', args: noArgs, page: () => createElement(SplashRoute) }),
   route<NoArgs>({ path: '/login', screen: 'LoginScreen', args: noArgs, page: () => createElement(LoginRoute) }),
-  route<NoArgs>({ path: '/driver', screen: 'DriverDashboard', args: noArgs, page: placeholder('/driver', 'DriverDashboard') }),
+  route<NoArgs>({
+    path: '/driver',
+    screen: 'DriverDashboard',
+    args: noArgs,
+    page: () => {
+      // Required when the page is built, so loading the route table never loads the booking services.
+      const { DriverDashboard } = require('../../dispatch/dashboard/DriverDashboard') as typeof import('../../dispatch/dashboard/DriverDashboard');
+      return createElement(DriverDashboard);
+    },
+  }),
   route<NoArgs>({ path: '/driver/about', screen: 'AboutScreen', args: noArgs, page: () => createElement(supportRoutes().AboutRoute) }),
   route<NoArgs>({ path: '/driver/support', screen: 'SupportScreen', args: noArgs, page: () => createElement(supportRoutes().SupportRoute) }),
   route<SubscriptionArgs>({

@@ -1,5 +1,15 @@
-/** Small stand-ins for the session's ports in tests: store, OTP road, dialogs, navigator, tracker. */
+/**
+ * Small stand-ins for the session's ports in tests: store, OTP road, dialogs, navigator, tracker,
+ * and a signed-in session whose member document the test plays.
+ */
+import type { DocumentSnapshot } from 'firebase/firestore';
+
 import type { SecureStore } from '../../platform/secureStore';
+import { AppUser } from '../../shared/records/AppUser';
+import { SubscriptionStatus } from '../../shared/records/SubscriptionStatus';
+import { AuthProvider } from './AuthProvider';
+import type { AuthService } from './AuthService';
+import { DeviceSession } from './deviceSession';
 import { DutyLocationStatus } from './dutyLocation';
 import type { DutyLocationTracker } from './dutyLocation';
 import type { OtpPort } from './otpPort';
@@ -91,4 +101,47 @@ export class RecordingTracker implements DutyLocationTracker {
     this.status = status;
     this.listener?.(status);
   }
+}
+
+/**
+ * A member signed in with `fields` on their document, over a service that writes nothing:
+ * `document(change)` delivers the next snapshot of the document with the change made (React tests
+ * wrap it in `act`). The logout dialog answers `confirmLogout`.
+ */
+export async function signedInSession(fields: Record<string, unknown> = {}, { confirmLogout = true }: { confirmLogout?: boolean } = {}) {
+  let onSnapshot: (snapshot: DocumentSnapshot) => void = () => undefined;
+  const stored: Record<string, unknown> = { uid: 'u1', name: 'Arun', isActive: true, isOnline: false, ...fields };
+  const uid = String(stored.uid);
+  const writeOnline = jest.fn(async () => undefined);
+  const signOut = jest.fn(async () => undefined);
+  const service = {
+    currentUser: { uid },
+    saveFcmToken: async () => undefined,
+    writeLoginDevice: async () => undefined,
+    writeOnline,
+    signOut,
+    watchMemberDocument: (_uid: string, next: (snapshot: DocumentSnapshot) => void) => {
+      onSnapshot = next;
+      return () => undefined;
+    },
+  } as unknown as AuthService;
+  const tracker = new RecordingTracker();
+  const dialogs = scriptedDialogs(confirmLogout);
+  const navigator = recordingNavigator();
+  const auth = new AuthProvider({
+    service,
+    deviceSession: new DeviceSession(memorySecureStore()),
+    otp: scriptedOtp(),
+    tracker,
+    fetchSubscriptionStatus: async () => SubscriptionStatus.fromMap({ status: 'active', endAt: Date.now() + 86_400_000 }),
+    dialogs,
+    navigator,
+  });
+  await auth.completeLogin(AppUser.fromData(uid, stored));
+  const document = (change: Record<string, unknown>) => {
+    Object.assign(stored, change);
+    const snapshot = { id: uid, exists: () => true, data: () => ({ ...stored }), get: (key: string) => stored[key], metadata: { fromCache: false } };
+    onSnapshot(snapshot as unknown as DocumentSnapshot);
+  };
+  return { auth, tracker, writeOnline, signOut, dialogs, navigator, document };
 }

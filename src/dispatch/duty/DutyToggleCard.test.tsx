@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { DocumentSnapshot } from 'firebase/firestore';
 
-import { SubscriptionProvider } from '../../account/subscription/SubscriptionProvider';
 import { SubscriptionContext } from '../../account/subscription/subscriptionContext';
-import type { SubscriptionSource } from '../../account/subscription/subscriptionService';
+import { subscriptionWith } from '../../account/subscription/subscriptionTestKit';
 import { LocaleContext, LocaleProvider } from '../../app/locale';
 import { AuthContext } from '../../app/session/authContext';
-import { AuthProvider } from '../../app/session/AuthProvider';
-import type { AuthService } from '../../app/session/AuthService';
-import { DeviceSession } from '../../app/session/deviceSession';
 import { DutyLocationStatus } from '../../app/session/dutyLocation';
-import { memorySecureStore, recordingNavigator, RecordingTracker, scriptedDialogs, scriptedOtp } from '../../app/session/sessionTestKit';
+import { signedInSession } from '../../app/session/sessionTestKit';
 import { LifecycleStateHolder } from '../../platform/appLifecycle';
 import type { SystemSettings } from '../../platform/systemSettings';
-import { AppUser } from '../../shared/records/AppUser';
-import { SubscriptionStatus } from '../../shared/records/SubscriptionStatus';
 import { OverlayHost, overlayStore } from '../../shared/ui';
 import { DUTY_SUBSCRIPTION_MESSAGE } from './dutyCardTexts';
 import { DutyToggleCard } from './DutyToggleCard';
@@ -27,52 +20,12 @@ const EXPIRED = { status: 'active', endAt: Date.now() - 86_400_000 };
 
 /** A signed-in member whose document the test plays: `document(fields)` is a new snapshot of it. */
 async function signedIn(fields: Record<string, unknown> = {}) {
-  let onSnapshot: (snapshot: DocumentSnapshot) => void = () => undefined;
-  const stored: Record<string, unknown> = { uid: 'u1', name: 'Arun', isActive: true, isOnline: false, ...fields };
-  const writeOnline = jest.fn(async () => undefined);
-  const service = {
-    currentUser: { uid: 'u1' },
-    saveFcmToken: async () => undefined,
-    writeLoginDevice: async () => undefined,
-    writeOnline,
-    watchMemberDocument: (_uid: string, next: (snapshot: DocumentSnapshot) => void) => {
-      onSnapshot = next;
-      return () => undefined;
-    },
-  } as unknown as AuthService;
-  const tracker = new RecordingTracker();
-  const auth = new AuthProvider({
-    service,
-    deviceSession: new DeviceSession(memorySecureStore()),
-    otp: scriptedOtp(),
-    tracker,
-    fetchSubscriptionStatus: async () => SubscriptionStatus.fromMap(ACTIVE),
-    dialogs: scriptedDialogs(true),
-    navigator: recordingNavigator(),
-  });
-  await auth.completeLogin(AppUser.fromData('u1', stored));
+  const session = await signedInSession(fields);
   const document = (change: Record<string, unknown>) => {
-    Object.assign(stored, change);
-    const snapshot = { id: 'u1', exists: () => true, data: () => ({ ...stored }), get: (key: string) => stored[key], metadata: { fromCache: false } };
-    act(() => onSnapshot(snapshot as unknown as DocumentSnapshot));
+    act(() => session.document(change));
     finishSlide();
   };
-  return { auth, tracker, writeOnline, document };
-}
-
-/** A subscription holder whose first status is given, or that never loads. */
-function subscription(status: Record<string, unknown> | 'loading') {
-  const source: SubscriptionSource = {
-    watchSubscriptionStatus: (_uid, onStatus) => {
-      if (status !== 'loading') onStatus(SubscriptionStatus.fromMap(status));
-      return () => undefined;
-    },
-    fetchSubscriptionStatus: async () => SubscriptionStatus.defaultStatus,
-    fetchSubscriptionConfig: () => new Promise(() => undefined),
-  };
-  const provider = new SubscriptionProvider(source);
-  void provider.bindUser('u1');
-  return provider;
+  return { ...session, document };
 }
 
 function settingsThatOpen(canOpen: boolean): SystemSettings & { opened: string[] } {
@@ -109,7 +62,7 @@ async function show(options: {
   render(
     <LocaleContext.Provider value={locale}>
       <AuthContext.Provider value={session.auth}>
-        <SubscriptionContext.Provider value={subscription(options.subscription ?? ACTIVE)}>
+        <SubscriptionContext.Provider value={subscriptionWith(options.subscription ?? ACTIVE)}>
           <Host settings={options.settings ?? settingsThatOpen(true)} lifecycle={options.lifecycle} />
           <OverlayHost />
         </SubscriptionContext.Provider>

@@ -33,6 +33,8 @@ export {
 } from './dialogs';
 export type { AppDialogProps, ConfirmDialogOptions, MessageDialogOptions } from './dialogs';
 export { OverlayHost } from './OverlayHost';
+export { PlaceholderCard } from './PlaceholderCard';
+export type { PlaceholderCardProps } from './PlaceholderCard';
 export { overlayStore, OverlayStore, DEFAULT_SNACK_BAR_MS } from './overlayStore';
 export type { CloseOverlay, SnackBarOptions } from './overlayStore';
 export { Icon, materialGlyphOf, renderIcon } from './Icon';
