@@ -6,11 +6,16 @@
 import { collection, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, setDoc, Timestamp, updateDoc, where } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
-import { CAST, describeRules } from './rulesTestKit';
+import { createLocalBookingService } from '../../src/services/rides/LocalBookingService';
+import type { CloudFunctionsClient } from '../../src/shared/firebase/cloudFunctions';
+import { CAST, describeRules, firstResultOf } from './rulesTestKit';
 import type { RuleCase } from './rulesTestKit';
 
 const requests = (db: Firestore, uid: string) => collection(db, 'app_users', uid, 'localTrips');
 const entry = (db: Firestore, uid: string, rideId: string) => doc(db, 'app_users', uid, 'localTrips', rideId);
+/** The dashboard's live query of a member's pending requests. */
+const followRequests = (uid: string) => (db: Firestore) =>
+  firstResultOf((onResult, onError) => createLocalBookingService({ db, functions: {} as CloudFunctionsClient }).listenForTripRequests(uid, onResult, onError));
 const pending = (uid: string) => (db: Firestore) => getDocs(query(requests(db, uid), where('status', '==', 'pending')));
 
 /** The cancellation notice as the booker's app writes it: a whole replacement of the ride's entry. */
@@ -28,6 +33,11 @@ const leaveNotice = (driver: string, rideId = 'cancelled-ride', fields: Record<s
 
 const cases: RuleCase[] = [
   { as: 'member', does: 'listens to their own pending requests', attempt: pending(CAST.member), expect: 'allowed' },
+  { as: 'member', does: 'follows their own pending requests as the dashboard does', attempt: followRequests(CAST.member), expect: 'allowed' },
+  { as: 'otherMember', does: "follows a member's pending requests", attempt: followRequests(CAST.member), expect: 'denied' },
+  { as: 'blockedMember', does: "follows a member's pending requests", attempt: followRequests(CAST.member), expect: 'denied' },
+  { as: 'applicant', does: "follows a member's pending requests", attempt: followRequests(CAST.member), expect: 'denied' },
+  { as: 'nobody', does: "follows a member's pending requests", attempt: followRequests(CAST.member), expect: 'denied' },
   { as: 'member', does: 'reads one of their requests', attempt: (db) => getDoc(entry(db, CAST.member, 'offer-1')), expect: 'allowed' },
   { as: 'otherMember', does: "lists a member's requests", attempt: pending(CAST.member), expect: 'denied' },
   { as: 'applicant', does: "reads a member's request", attempt: (db) => getDoc(entry(db, CAST.member, 'offer-1')), expect: 'denied' },

@@ -24,7 +24,7 @@ import { TripFareService } from '../../src/services/fare/TripFareService';
 import { createLocalBookingService } from '../../src/services/rides/LocalBookingService';
 import { RideService } from '../../src/services/rides/RideService';
 import type { CloudFunctionsClient } from '../../src/shared/firebase/cloudFunctions';
-import { CAST, describeRules } from './rulesTestKit';
+import { CAST, describeRules, firstResultOf } from './rulesTestKit';
 import type { RuleCase } from './rulesTestKit';
 
 const rides = (db: Firestore) => collection(db, 'rides');
@@ -38,21 +38,10 @@ const finaliseFare = (id = 'accepted-ride') => async (db: Firestore) => {
   if (write.kind === 'failed') throw write.error;
 };
 /** The offer card's watch after an interest: settles with the first snapshot or the refusal. */
-const watchOnce = (id: string) => (db: Firestore) =>
-  new Promise<void>((resolve, reject) => {
-    let stop = () => undefined as void;
-    stop = new RideService(db).watchRideById(
-      id,
-      () => {
-        stop();
-        resolve();
-      },
-      (error) => {
-        stop();
-        reject(error);
-      },
-    );
-  });
+const watchOnce = (id: string) => (db: Firestore) => firstResultOf((onResult, onError) => new RideService(db).watchRideById(id, onResult, onError));
+/** The dashboard's watch of a driver's active rides, newest first. */
+const watchActiveRides = (uid: string) => (db: Firestore) =>
+  firstResultOf((onResult, onError) => new RideService(db).watchMyActiveRides(uid, onResult, onError));
 const NO_DRIVER_FOUND = () => ({ status: 'cancelled', cancelledAt: serverTimestamp(), cancelReason: 'No nearby drivers found', cancelledBy: 'system' });
 /** The booker's automatic cancellation; it swallows a refusal, so the case looks at what it left. */
 const autoCancel = () => async (db: Firestore) => {
@@ -89,6 +78,11 @@ const cases: RuleCase[] = [
   { as: 'member', does: 'reads an offered ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'allowed' },
   { as: 'member', does: 'reads the ride they accepted', attempt: (db) => getDoc(ride(db)), expect: 'allowed' },
   { as: 'member', does: 'lists their own active rides', attempt: myRides(CAST.member), expect: 'allowed' },
+  { as: 'member', does: 'follows their own active rides as the dashboard does', attempt: watchActiveRides(CAST.member), expect: 'allowed' },
+  { as: 'otherMember', does: "follows another driver's active rides", attempt: watchActiveRides(CAST.member), expect: 'denied' },
+  { as: 'blockedMember', does: "follows another driver's active rides", attempt: watchActiveRides(CAST.member), expect: 'denied' },
+  { as: 'applicant', does: "follows a driver's active rides", attempt: watchActiveRides(CAST.member), expect: 'denied' },
+  { as: 'nobody', does: "follows a driver's active rides", attempt: watchActiveRides(CAST.member), expect: 'denied' },
   {
     as: 'member',
     does: 'records the trip status and distance of their ride',

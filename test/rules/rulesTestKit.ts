@@ -160,3 +160,26 @@ export function describeRules(area: string, options: { seed?: Seed; cases: reado
 async function terminateClient(db: Firestore): Promise<void> {
   await (db as unknown as { terminate(): Promise<void> }).terminate();
 }
+
+/**
+ * A live read as the app makes it, as one attempt: settles with its first result, or fails with
+ * the refusal. `listen` subscribes and answers what ends the subscription.
+ */
+export function firstResultOf(listen: (onResult: () => void, onError: (error: unknown) => void) => () => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let stop: (() => void) | null = null;
+    let settled: (() => void) | null = null;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = finish;
+      stop?.();
+      finish();
+    };
+    stop = listen(
+      () => settle(resolve),
+      (error) => settle(() => reject(error)),
+    );
+    // A result that came before the subscription was handed back.
+    if (settled) stop();
+  });
+}
