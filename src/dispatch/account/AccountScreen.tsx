@@ -3,7 +3,6 @@
  * language, the full-screen alerts, about and support, and logout, over the installed version.
  * It keeps no state of its own: it follows the session, the subscription and the language.
  */
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SubscriptionStatusCard } from '../../account/subscription/SubscriptionStatusCard';
@@ -17,7 +16,7 @@ import { AuthContext } from '../../app/session/authContext';
 import { AppTheme, withAlpha } from '../../app/theme/AppTheme';
 import { openOutsideLink } from '../../platform/outsideLinks';
 import type { OpenOutsideLink } from '../../platform/outsideLinks';
-import { AppCard, DangerButton, Icon } from '../../shared/ui';
+import { AppCard, DangerButton, Icon, useShown } from '../../shared/ui';
 import { AccountMenuTile, AppVersionFooter, EmergencyNumberTile, VehicleDetailRow } from './AccountElements';
 import { callEmergencyNumber } from './emergencyCall';
 import { FullScreenAlertsCard } from './FullScreenAlertsCard';
@@ -39,13 +38,7 @@ export function AccountScreen({ installedVersion = readInstalledVersion, openLin
   const auth = AuthContext.use();
   const subscription = SubscriptionContext.use();
   const labels = useLabels();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const member = auth.member;
   if (member === null) return null;
@@ -117,7 +110,7 @@ export function AccountScreen({ installedVersion = readInstalledVersion, openLin
         <DangerButton
           icon="logout"
           label={labels.logoutLabel}
-          onTap={() => void auth.logoutWithConfirm(labels, () => shown.current)}
+          onTap={() => void auth.logoutWithConfirm(labels, isShown)}
           testID="account-logout"
         />
 
