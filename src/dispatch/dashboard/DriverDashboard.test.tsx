@@ -21,10 +21,14 @@ import { dashboardServices, requestEntry } from './dashboardTestKit';
 import { DriverDashboard, showRestrictedTapMessage } from './DriverDashboard';
 
 jest.mock('../../app/router/rootNavigator', () => ({ rootNavigator: { go: jest.fn(), push: jest.fn(async () => undefined), pushPage: jest.fn(async () => undefined) } }));
-// The account tab has its own tests; here it only has to be there.
+// The account tab and the wallet card have their own tests; here they only have to be there.
 jest.mock('../account/AccountScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AccountScreen: () => <Text testID="account-screen">account</Text> };
+});
+jest.mock('../../account/wallet/WalletBalanceCard', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WalletBalanceCard: ({ uid }: { uid: string }) => <Text testID="wallet-balance-card">{uid}</Text> };
 });
 
 const MEMBER = { uid: 'u1', name: 'Arun Kumar', phone: '+919000000001', memberId: 'LUMO-101', tripScore: 87.9, completedTrips: 12, cancelledTrips: 2, completedBookings: 5 };
@@ -92,7 +96,7 @@ describe('DriverDashboard', () => {
     expect(home.getByTestId('dashboard-completed-trips-value')).toHaveTextContent('12');
     expect(home.getByTestId('dashboard-cancelled-trips-value')).toHaveTextContent('2');
     expect(within(home.getByTestId('dashboard-completed-bookings')).getByText('5')).toBeTruthy();
-    expect(home.getByTestId('wallet-balance-card')).toBeTruthy();
+    expect(home.getByTestId('wallet-balance-card')).toHaveTextContent('u1');
     expect(home.getByTestId('dashboard-announcements-strip')).toBeTruthy();
   });
 
