@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { openPermitRequestForm } from '../../account/permits/openPermitRequestForm';
 import { SubscriptionContext } from '../../account/subscription/subscriptionContext';
 import { subscriptionWith } from '../../account/subscription/subscriptionTestKit';
 import { LocaleContext, LocaleProvider } from '../../app/locale';
@@ -21,7 +22,7 @@ import { dashboardServices, requestEntry } from './dashboardTestKit';
 import { DriverDashboard, showRestrictedTapMessage } from './DriverDashboard';
 
 jest.mock('../../app/router/rootNavigator', () => ({ rootNavigator: { go: jest.fn(), push: jest.fn(async () => undefined), pushPage: jest.fn(async () => undefined) } }));
-// The account tab and the wallet card have their own tests; here they only have to be there.
+// The account tab and the cards of the member's account have their own tests; here they only have to be there.
 jest.mock('../account/AccountScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AccountScreen: () => <Text testID="account-screen">account</Text> };
@@ -30,6 +31,15 @@ jest.mock('../../account/wallet/WalletBalanceCard', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WalletBalanceCard: ({ uid }: { uid: string }) => <Text testID="wallet-balance-card">{uid}</Text> };
 });
+jest.mock('../../account/messages/MessagesIconButton', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MessagesIconButton: ({ uid }: { uid: string }) => <Text testID="messages-icon-button">{uid}</Text> };
+});
+jest.mock('../../account/announcements/DashboardAnnouncementsStrip', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { DashboardAnnouncementsStrip: () => <Text testID="dashboard-announcements-strip">announcements</Text> };
+});
+jest.mock('../../account/permits/openPermitRequestForm', () => ({ openPermitRequestForm: jest.fn(async () => undefined) }));
 
 const MEMBER = { uid: 'u1', name: 'Arun Kumar', phone: '+919000000001', memberId: 'LUMO-101', tripScore: 87.9, completedTrips: 12, cancelledTrips: 2, completedBookings: 5 };
 
@@ -90,7 +100,7 @@ describe('DriverDashboard', () => {
     expect(home.getByTestId('dashboard-member-name')).toHaveTextContent('Arun Kumar');
     expect(home.getByText('+919000000001')).toBeTruthy();
     expect(home.getByTestId('duty-toggle-card')).toBeTruthy();
-    expect(home.getByTestId('messages-icon-button')).toBeTruthy();
+    expect(home.getByTestId('messages-icon-button')).toHaveTextContent('u1');
     expect(home.getByTestId('dashboard-trip-score')).toHaveTextContent('87');
     expect(home.getByText('ID: LUMO-101')).toBeTruthy();
     expect(home.getByTestId('dashboard-completed-trips-value')).toHaveTextContent('12');
@@ -173,10 +183,10 @@ describe('DriverDashboard', () => {
     expect(d.requests.isOpen).toBe(false);
   });
 
-  it('opens the permit form in a sheet with the member, and the rate chart as a page', async () => {
+  it('opens the permit form for the member, and the rate chart as a page', async () => {
     await show();
     tap('dashboard-apply-permit');
-    expect(within(screen.getByTestId('permit-sheet')).getByTestId('permit-request-form')).toBeTruthy();
+    expect(openPermitRequestForm).toHaveBeenCalledWith({ memberName: 'Arun Kumar', memberId: 'LUMO-101', phone: '+919000000001' });
     tap('dashboard-rules-tariff');
     expect(rootNavigator.pushPage).toHaveBeenCalledTimes(1);
   });
