@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../app/theme/AppTheme';
@@ -10,17 +11,19 @@ export interface AppBarProps {
   onBack: () => void;
   /** testID of the back button. */
   backTestID?: string;
+  /** A page's own colour and spacing of its title. */
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 /** The top bar of a full page: a back arrow and a centred title, below the status bar. */
-export function AppBar({ title, onBack, backTestID }: AppBarProps) {
+export function AppBar({ title, onBack, backTestID, titleStyle }: AppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <Pressable onPress={onBack} role="button" aria-label="Back" testID={backTestID} hitSlop={8} style={styles.side}>
         <Icon name="arrow-back" size={24} color={AppTheme.appBar.foregroundColor} />
       </Pressable>
-      <Text style={styles.title} role="heading" numberOfLines={1}>
+      <Text style={[styles.title, titleStyle]} role="heading" numberOfLines={1}>
         {title}
       </Text>
       {/* Balances the back button so the title stays centred. */}

@@ -4,10 +4,14 @@
  */
 import 'regenerator-runtime/runtime';
 // The Tamil shaper of fontkit runs on regenerator functions; the import above provides them.
-import * as fontkit from '@pdf-lib/fontkit';
+import * as fontkitModule from '@pdf-lib/fontkit';
 import type { PDFDocument, PDFFont } from 'pdf-lib';
 
 import type { GlyphCoverage } from './textRuns';
+
+// Its ES build (what the app bundles) has only a default export; its CommonJS build (Node) has the
+// functions themselves.
+const fontkit: typeof fontkitModule = (fontkitModule as unknown as { default?: typeof fontkitModule }).default ?? fontkitModule;
 
 /** The font files, as bytes of the WOFF files of @fontsource/noto-sans and @fontsource/noto-sans-tamil. */
 export interface BillFontFiles {

@@ -8,6 +8,9 @@ import { writeBillPdf } from './billPdfWriter';
 import { billInputs, testBillAssets, testBillFonts } from './billTestKit';
 import type { BillInputs } from './billInputs';
 
+// Embedding and subsetting four fonts with Tamil shaping takes seconds on a busy machine.
+jest.setTimeout(60_000);
+
 interface DrawnText {
   page: PDFPage;
   text: string;

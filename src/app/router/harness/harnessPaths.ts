@@ -10,6 +10,8 @@ export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
 export const WALLET_HARNESS_PATH = '/__harness/wallet';
 /** The dashboard's messages button, announcements strip and permit tile, until the dashboard shows them. */
 export const MEMBER_CARDS_HARNESS_PATH = '/__harness/member-cards';
+/** A trip's bill (`?rideId=`, `&districtId=`), until the trip screens open it. */
+export const TRIP_BILL_HARNESS_PATH = '/__harness/trip-bill';
 
 const HARNESS_PATHS: ReadonlySet<string> = new Set([
   LOCATION_PICKER_HARNESS_PATH,
@@ -19,6 +21,7 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   TRIP_METER_HARNESS_PATH,
   WALLET_HARNESS_PATH,
   MEMBER_CARDS_HARNESS_PATH,
+  TRIP_BILL_HARNESS_PATH,
 ]);
 
 /** Whether `path` (without query) is one of the harness pages. */

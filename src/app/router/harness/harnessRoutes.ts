@@ -1,7 +1,7 @@
 // Route rows of the test-harness pages, which exist for end-to-end tests only.
 import { createElement } from 'react';
 
-import { ok } from '../routeArgs';
+import { argsFrom, districtKey, documentId, ok, queryText } from '../routeArgs';
 import { route } from '../routeTypes';
 import type { AnyRouteDefinition } from '../routeTypes';
 import {
@@ -10,9 +10,11 @@ import {
   LOCATION_PICKER_HARNESS_PATH,
   MEMBER_CARDS_HARNESS_PATH,
   POLICY_HARNESS_PATH,
+  TRIP_BILL_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
   WALLET_HARNESS_PATH,
 } from './harnessPaths';
+import type { TripBillArgs } from '../../../trips/billScreen/TripBillPage';
 
 /** The harness rows when the build enables them, else none (their paths are then unknown). */
 export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
@@ -80,6 +82,22 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: () => {
         const { MemberCardsHarness } = require('./MemberCardsHarness') as typeof import('./MemberCardsHarness');
         return createElement(MemberCardsHarness);
+      },
+    }),
+    route<TripBillArgs>({
+      path: TRIP_BILL_HARNESS_PATH,
+      screen: 'TripBillHarness',
+      args: (input, context) =>
+        argsFrom(() => {
+          const rideId = queryText(input, 'rideId');
+          return {
+            rideId: rideId === '' ? '' : documentId(rideId, 'rideId'),
+            districtId: districtKey(queryText(input, 'districtId'), context.districts, 'districtId', true),
+          };
+        }),
+      page: (args) => {
+        const { TripBillHarness } = require('./TripBillHarness') as typeof import('./TripBillHarness');
+        return createElement(TripBillHarness, args);
       },
     }),
   ];
