@@ -1,6 +1,7 @@
 /**
- * The support and about pages at their own addresses: a complaint filed by category reaches
- * `customer_complaints` in the member's name, and the about page opens the policy pages.
+ * The support and about pages, from the Account tab and at their own addresses: a complaint filed
+ * by category reaches `customer_complaints` in the member's name, and the about page opens the
+ * policy pages.
  */
 import { expect, test } from '@playwright/test';
 import { Timestamp } from 'firebase-admin/firestore';
@@ -16,11 +17,12 @@ test.beforeEach(async () => {
   await resetProject();
 });
 
-test('a member sends a booking complaint and sees it confirmed, and the complaint is stored', async ({ page }) => {
+test('a member sends a booking complaint from the Account tab and sees it confirmed, and the complaint is stored', async ({ page }) => {
   const member = SEED_MEMBERS.active;
   await signIn(page, member.mobile);
   await expect(page).toHaveURL(/\/driver$/);
-  await page.goto('/driver/support');
+  await page.getByTestId('dashboard-tab-account').click();
+  await page.getByTestId('account-support').click();
   await expect(page.getByTestId('support-screen')).toBeVisible();
 
   await page.getByTestId('support-category-booking').click();
@@ -54,9 +56,10 @@ test('a member sends a booking complaint and sees it confirmed, and the complain
   await expect(page.getByTestId('support-screen')).toBeVisible();
   await page.getByTestId('support-back').click();
   await expect(page).toHaveURL(/\/driver$/);
+  await expect(page.getByTestId('account-support')).toBeVisible();
 });
 
-test('the about page opens the terms and the privacy policy and comes back to itself', async ({ page }) => {
+test('the about page, opened at its address, shows the terms and the privacy policy and comes back to itself', async ({ page }) => {
   await signIn(page, SEED_MEMBERS.active.mobile);
   await expect(page).toHaveURL(/\/driver$/);
   await page.goto('/driver/about');
@@ -68,4 +71,7 @@ test('the about page opens the terms and the privacy policy and comes back to it
     await page.getByTestId('policy-back').click();
     await expect(page.getByTestId('about-screen')).toBeVisible();
   }
+  // Nothing lies below a page opened at its address: its back arrow leads to the dashboard.
+  await page.getByTestId('about-back').click();
+  await expect(page).toHaveURL(/\/driver$/);
 });

@@ -8,8 +8,6 @@ export const DUTY_HARNESS_PATH = '/__harness/duty';
 export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
 /** The wallet balance card, until the dashboard shows it. */
 export const WALLET_HARNESS_PATH = '/__harness/wallet';
-/** The dashboard's messages button, announcements strip and permit tile, until the dashboard shows them. */
-export const MEMBER_CARDS_HARNESS_PATH = '/__harness/member-cards';
 /** A trip's bill (`?rideId=`, `&districtId=`), until the trip screens open it. */
 export const TRIP_BILL_HARNESS_PATH = '/__harness/trip-bill';
 
@@ -20,7 +18,6 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   DUTY_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
   WALLET_HARNESS_PATH,
-  MEMBER_CARDS_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
 ]);
 

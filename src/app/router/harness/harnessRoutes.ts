@@ -8,7 +8,6 @@ import {
   DUTY_HARNESS_PATH,
   INCOMING_BOOKING_HARNESS_PATH,
   LOCATION_PICKER_HARNESS_PATH,
-  MEMBER_CARDS_HARNESS_PATH,
   POLICY_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
@@ -73,15 +72,6 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: () => {
         const { WalletHarness } = require('./WalletHarness') as typeof import('./WalletHarness');
         return createElement(WalletHarness);
-      },
-    }),
-    route<undefined>({
-      path: MEMBER_CARDS_HARNESS_PATH,
-      screen: 'MemberCardsHarness',
-      args: () => ok<undefined>(undefined),
-      page: () => {
-        const { MemberCardsHarness } = require('./MemberCardsHarness') as typeof import('./MemberCardsHarness');
-        return createElement(MemberCardsHarness);
       },
     }),
     route<TripBillArgs>({

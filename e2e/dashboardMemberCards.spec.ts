@@ -1,7 +1,7 @@
 /**
- * The dashboard's member cards on their harness page: an admin message raises the badge and is
- * read, an announcement shows on the strip and with its picture on its page, and a permit request
- * is filed and reaches the staff channel's stand-in.
+ * The dashboard's messages button, announcements strip and permit tile: an admin message raises the
+ * badge and is read, an announcement shows on the strip and with its picture on its page, and a
+ * permit request is filed and reaches the staff channel's stand-in.
  */
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
@@ -17,11 +17,10 @@ const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const db = () => firestoreFor(PROJECT_ID);
 const member = SEED_MEMBERS.active;
 
-async function openMemberCards(page: Page): Promise<void> {
+async function openDashboard(page: Page): Promise<void> {
   await signIn(page, member.mobile);
   await expect(page).toHaveURL(/\/driver$/);
-  await page.goto('/__harness/member-cards');
-  await expect(page.getByTestId('harness-member-cards')).toContainText(member.name);
+  await expect(page.getByTestId('dashboard-member-name')).toHaveText(member.name);
 }
 
 test.beforeEach(async () => {
@@ -29,7 +28,7 @@ test.beforeEach(async () => {
 });
 
 test('an admin message raises the badge, is read, and the badge clears', async ({ page }) => {
-  await openMemberCards(page);
+  await openDashboard(page);
   const badge = page.getByTestId('messages_unread_badge');
   await expect(page.getByRole('button', { name: 'Messages' })).toBeVisible();
   await expect(badge).toHaveCount(0);
@@ -58,7 +57,7 @@ test('an admin message raises the badge, is read, and the badge clears', async (
 });
 
 test('an announcement shows on the strip, and with its picture on the announcements page', async ({ page }) => {
-  await openMemberCards(page);
+  await openDashboard(page);
   await expect(page.getByTestId('dashboard-announcements-strip')).toHaveCount(0);
 
   await db().doc('important_announcements/fares').set({
@@ -89,8 +88,8 @@ test('an announcement shows on the strip, and with its picture on the announceme
 });
 
 test('a permit request is filed and appears for the staff', async ({ page }) => {
-  await openMemberCards(page);
-  await page.getByTestId('harness-apply-permit').click();
+  await openDashboard(page);
+  await page.getByTestId('dashboard-apply-permit').click();
   await expect(page.getByTestId('permit-request-form')).toBeVisible();
 
   await page.getByTestId('permit-apply').click();
