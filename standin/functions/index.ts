@@ -1,5 +1,6 @@
 /** Registers every callable and seed step of the stand-in. Each feature adds its module here. */
 import { registerAppSettings } from './appSettings';
+import { registerAttachmentFee } from './attachmentFee';
 import { registerAppUpdate } from './appUpdate';
 import { registerBillNumbers } from './billNumbers';
 import { registerCompletedRide } from '../completedRide';
@@ -11,6 +12,7 @@ import { registerDiagnostics } from './diagnostics';
 import { registerMaps } from './maps';
 import { registerMembers } from './members';
 import { registerOtp } from './otp';
+import { registerCheckoutPage } from '../razorpay/checkoutPage';
 import { registerSignIn } from './signIn';
 import { registerSubscription } from './subscription';
 import { registerWallet } from './wallet';
@@ -25,6 +27,8 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerAppUpdate();
   registerMembers();
   registerSubscription();
+  registerAttachmentFee();
+  registerCheckoutPage();
   registerMaps();
   registerAppSettings();
   registerLocalRides();

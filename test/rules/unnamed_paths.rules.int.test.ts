@@ -18,6 +18,14 @@ const cases: RuleCase[] = actors.flatMap((as): RuleCase[] => [
     attempt: (db) => setDoc(doc(db, 'local_duty_checks', 'check-1'), { matchedDriverId: 'rules-member' }, { merge: true }),
     expect: 'denied',
   },
+  // The attachment fee's payment records are the back end's alone.
+  { as, does: 'reads an attachment fee payment', attempt: (db) => getDoc(doc(db, 'razorpay_payments', 'txn-1')), expect: 'denied' },
+  {
+    as,
+    does: 'marks an attachment fee payment paid',
+    attempt: (db) => setDoc(doc(db, 'razorpay_payments', 'txn-1'), { status: 'success' }, { merge: true }),
+    expect: 'denied',
+  },
   {
     as,
     does: 'reads below their own member document',
@@ -31,6 +39,7 @@ describeRules('unnamed paths', {
     await db.doc('unnamed_collection/one').set({ a: 1 });
     await db.doc('local_duty_checks/check-1').set({ status: 'open', sentTo: ['rules-member'] });
     await db.doc('app_users/rules-member/private/one').set({ a: 1 });
+    await db.doc('razorpay_payments/txn-1').set({ userId: 'rules-member', status: 'created' });
   },
   cases,
 });

@@ -1,12 +1,16 @@
 /** Reads of the member's subscription and of the plan configuration. */
-import { doc, getDoc, onSnapshot } from 'firebase/firestore';
+import { collection, doc, getDoc, limit, onSnapshot, orderBy, query, where } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
 import type { CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import { SubscriptionStatus } from '../../shared/records/SubscriptionStatus';
 import { SubscriptionConfig } from './SubscriptionConfig';
+import { SubscriptionPayment } from './SubscriptionPayment';
 
 export const GET_SUBSCRIPTION_CONFIG = 'getSubscriptionConfig';
+
+/** How many of the newest payment records the history shows. */
+export const PAYMENT_HISTORY_LIMIT = 50;
 
 /** One read of `app_users/{uid}`; its subscription, or the default status when it holds none. */
 export async function fetchSubscriptionStatus(db: Firestore, uid: string): Promise<SubscriptionStatus> {
@@ -61,5 +65,20 @@ export class SubscriptionService implements SubscriptionSource {
     const answer = await this.functions.call(GET_SUBSCRIPTION_CONFIG);
     if (answer === null) throw new Error(`${GET_SUBSCRIPTION_CONFIG}: the answer carries no data`);
     return SubscriptionConfig.fromMap(answer);
+  }
+
+  /** The member's newest payment records, newest first; a new list on every change. */
+  watchSubscriptionPayments(
+    uid: string,
+    onPayments: (payments: SubscriptionPayment[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const newest = query(
+      collection(this.db, 'subscriptionPayments'),
+      where('userId', '==', uid),
+      orderBy('createdAt', 'desc'),
+      limit(PAYMENT_HISTORY_LIMIT),
+    );
+    return onSnapshot(newest, (snapshot) => onPayments(snapshot.docs.map((document) => SubscriptionPayment.fromDoc(document))), onError);
   }
 }

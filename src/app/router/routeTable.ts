@@ -96,7 +96,10 @@ export const routeTable: readonly AnyRouteDefinition[] = [
     screen: 'SubscriptionScreen',
     // Read once when the page is built; the screen follows the holder itself afterwards.
     args: (_input, context) => ok({ requiredMode: context.subscriptionRequired() }),
-    page: placeholder('/driver/subscription', 'SubscriptionScreen'),
+    page: (args) => {
+      const { SubscriptionRoute } = require('../../account/subscription/screen/subscriptionRoute') as typeof import('../../account/subscription/screen/subscriptionRoute');
+      return createElement(SubscriptionRoute, args);
+    },
   }),
   route<NoArgs>({ path: '/driver/reward-wallet', screen: 'RewardWalletScreen', args: noArgs, page: () => createElement(walletRoutes().RewardWalletRoute) }),
   route<NoArgs>({ path: '/driver/reward-wallet/claim', screen: 'RewardClaimScreen', args: noArgs, page: () => createElement(walletRoutes().RewardClaimRoute) }),
@@ -110,7 +113,15 @@ export const routeTable: readonly AnyRouteDefinition[] = [
   route<NoArgs>({ path: '/driver/pending', screen: 'ApplicationStatusGate', args: noArgs, page: placeholder('/driver/pending', 'ApplicationStatusGate') }),
   route<NoArgs>({ path: '/driver/suspended', screen: 'AccountSuspendedScreen', args: noArgs, page: () => createElement(AccountSuspendedRoute) }),
   route<NoArgs>({ path: '/driver/blocked', screen: 'AccountBlockedScreen', args: noArgs, page: () => createElement(AccountBlockedRoute) }),
-  route<NoArgs>({ path: '/driver/attachment-fee', screen: 'CabAttachmentFeeScreen', args: noArgs, page: placeholder('/driver/attachment-fee', 'CabAttachmentFeeScreen') }),
+  route<NoArgs>({
+    path: '/driver/attachment-fee',
+    screen: 'CabAttachmentFeeScreen',
+    args: noArgs,
+    page: () => {
+      const { CabAttachmentFeeRoute } = require('../../account/attachmentFee/attachmentFeeRoute') as typeof import('../../account/attachmentFee/attachmentFeeRoute');
+      return createElement(CabAttachmentFeeRoute);
+    },
+  }),
   route<BookingFormArgs>({
     path: '/driver/local/book',
     screen: 'BookingScreen',

@@ -19,6 +19,8 @@ export interface SubscriptionStatusFields {
   autoPayPaused: boolean;
   /** An access period granted by the association without payment. */
   isMigrationGrace: boolean;
+  /** A grant without renewals: its end date is not shown to the member. */
+  isPermanent: boolean;
   startAt: Date | null;
   /** The end of the paid or granted period. */
   endAt: Date | null;
@@ -42,6 +44,7 @@ const DEFAULT_FIELDS: SubscriptionStatusFields = {
   autoPayPaymentFailed: false,
   autoPayPaused: false,
   isMigrationGrace: false,
+  isPermanent: false,
   startAt: null,
   endAt: null,
   lastPaymentAt: null,
@@ -90,6 +93,7 @@ export class SubscriptionStatus {
       autoPayPaymentFailed: raw('autoPayPaymentFailed') === true,
       autoPayPaused: raw('autoPayPaused') === true,
       isMigrationGrace: raw('isMigrationGrace') === true,
+      isPermanent: raw('isPermanent') === true,
       startAt: readSubscriptionTime(raw('startAt')),
       endAt: readSubscriptionTime(raw('endAt')),
       lastPaymentAt: readSubscriptionTime(raw('lastPaymentAt')),

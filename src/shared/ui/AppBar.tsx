@@ -8,7 +8,8 @@ import { Icon } from './Icon';
 
 export interface AppBarProps {
   title: string;
-  onBack: () => void;
+  /** Without it the bar has no back arrow (a page the member must not leave that way). */
+  onBack?: () => void;
   /** testID of the back button. */
   backTestID?: string;
   /** A page's own colour and spacing of its title. */
@@ -20,9 +21,13 @@ export function AppBar({ title, onBack, backTestID, titleStyle }: AppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-      <Pressable onPress={onBack} role="button" aria-label="Back" testID={backTestID} hitSlop={8} style={styles.side}>
-        <Icon name="arrow-back" size={24} color={AppTheme.appBar.foregroundColor} />
-      </Pressable>
+      {onBack ? (
+        <Pressable onPress={onBack} role="button" aria-label="Back" testID={backTestID} hitSlop={8} style={styles.side}>
+          <Icon name="arrow-back" size={24} color={AppTheme.appBar.foregroundColor} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
       <Text style={[styles.title, titleStyle]} role="heading" numberOfLines={1}>
         {title}
       </Text>
