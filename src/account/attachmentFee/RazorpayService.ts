@@ -4,12 +4,12 @@
  * what is charged nor whether a payment counts.
  */
 import { errorText, logLine } from '../../platform/log';
-import type { CheckoutOptions, CheckoutSuccess, CreateCheckoutClient } from '../../platform/paymentCheckout';
+import type { CheckoutOptions, CheckoutSuccess } from '../../platform/paymentCheckout';
 import { CallableError } from '../../shared/firebase/cloudFunctions';
-import type { CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import { rupeesToPaise } from '../../shared/format/money';
 import type { AppUser } from '../../shared/records/AppUser';
-import { CHECKOUT_MERCHANT_NAME, runCheckoutAttempt } from '../payments/checkoutAttempt';
+import { CHECKOUT_MERCHANT_NAME, memberPrefill, orderText, runCheckoutAttempt } from '../payments/checkoutAttempt';
+import type { PaymentDeps } from '../payments/checkoutAttempt';
 import { PaymentOrderError } from '../payments/paymentMessages';
 
 export const CREATE_RAZORPAY_ORDER = 'createRazorpayOrder';
@@ -27,37 +27,27 @@ interface AttachmentOrder {
   paymentTxnId: string;
 }
 
-function textOf(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** The checkout's options for the order; an amount that is no number throws before anything opens. */
 export function attachmentOrderOf(answer: Record<string, unknown>, member: AppUser): AttachmentOrder {
   const amount = answer.amount;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new PaymentOrderError(`${CREATE_RAZORPAY_ORDER}: amount is not a number`);
-  const currency = textOf(answer, 'currency');
+  const currency = orderText(answer, 'currency');
   return {
-    paymentTxnId: textOf(answer, 'paymentTxnId'),
+    paymentTxnId: orderText(answer, 'paymentTxnId'),
     options: {
-      key: textOf(answer, 'keyId'),
+      key: orderText(answer, 'keyId'),
       amount: rupeesToPaise(amount),
       currency: currency === '' ? 'INR' : currency,
-      order_id: textOf(answer, 'orderId'),
+      order_id: orderText(answer, 'orderId'),
       name: CHECKOUT_MERCHANT_NAME,
       description: 'Cab Attachment Fee',
-      prefill: { contact: member.phone, email: member.email, name: member.name },
+      prefill: memberPrefill(member),
     },
   };
 }
 
-export interface RazorpayServiceDeps {
-  functions: Pick<CloudFunctionsClient, 'call'>;
-  createCheckout: CreateCheckoutClient;
-}
-
 export class RazorpayService {
-  constructor(private readonly deps: RazorpayServiceDeps) {}
+  constructor(private readonly deps: PaymentDeps) {}
 
   /** Throws when the order cannot be made or cannot be paid; every other ending is an outcome. */
   async payAttachmentFee(member: AppUser): Promise<AttachmentFeeOutcome> {

@@ -4,9 +4,28 @@
  * never leaves a handler behind.
  */
 import type { CheckoutClient, CheckoutError, CheckoutOptions, CheckoutSuccess, CreateCheckoutClient } from '../../platform/paymentCheckout';
+import type { CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
+import type { AppUser } from '../../shared/records/AppUser';
+
+/** What a payment service reaches: the back end's callables and a fresh checkout per attempt. */
+export interface PaymentDeps {
+  functions: Pick<CloudFunctionsClient, 'call'>;
+  createCheckout: CreateCheckoutClient;
+}
 
 /** Who is paid, as the checkout shows it. */
 export const CHECKOUT_MERCHANT_NAME = 'LUMO — LUMO Taxi Association';
+
+/** The member's details the checkout fills in; empty texts where the member document has none. */
+export function memberPrefill(member: AppUser): CheckoutOptions['prefill'] {
+  return { contact: member.phone, email: member.email, name: member.name };
+}
+
+/** A text field of an order answer: its text, another present value's text form, else empty. */
+export function orderText(answer: Record<string, unknown>, key: string): string {
+  const value = answer[key];
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
 
 /** What an attempt makes of each way the checkout can end. */
 export interface CheckoutAttemptOutcomes<T> {

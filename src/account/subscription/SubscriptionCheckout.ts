@@ -5,13 +5,13 @@
  * activates anything itself. Every expected failure is a result with a message, never an exception.
  */
 import { errorText, logLine } from '../../platform/log';
-import type { CheckoutOptions, CheckoutSuccess, CreateCheckoutClient } from '../../platform/paymentCheckout';
+import type { CheckoutOptions, CheckoutSuccess } from '../../platform/paymentCheckout';
 import { CHECKOUT_CLOSED_BY_MEMBER } from '../../platform/paymentCheckout';
 import { CallableError } from '../../shared/firebase/cloudFunctions';
-import type { CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import { isPlainMap } from '../../shared/records/fieldReaders';
 import type { AppUser } from '../../shared/records/AppUser';
-import { CHECKOUT_MERCHANT_NAME, runCheckoutAttempt } from '../payments/checkoutAttempt';
+import { CHECKOUT_MERCHANT_NAME, memberPrefill, orderText, runCheckoutAttempt } from '../payments/checkoutAttempt';
+import type { PaymentDeps } from '../payments/checkoutAttempt';
 import { backEndMessage, isUnanswered, isUnusableAnswer, PaymentOrderError, SERVER_UNREACHABLE } from '../payments/paymentMessages';
 
 export enum SubscriptionPaymentOutcome {
@@ -67,26 +67,21 @@ export interface SubscriptionOrder {
   paymentDocId: string;
 }
 
-function textOf(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** Reads the order answer; one without a numeric amount cannot be charged and is refused here. */
 export function readSubscriptionOrder(map: Record<string, unknown>): SubscriptionOrder {
   const amount = map.amountPaise;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) {
     throw new PaymentOrderError(`${CREATE_SUBSCRIPTION_ORDER}: amountPaise is not a number`);
   }
-  const currency = textOf(map, 'currency');
-  const planName = textOf(map, 'planName');
+  const currency = orderText(map, 'currency');
+  const planName = orderText(map, 'planName');
   return {
-    keyId: textOf(map, 'keyId'),
+    keyId: orderText(map, 'keyId'),
     amountPaise: Math.trunc(amount),
     currency: currency === '' ? 'INR' : currency,
-    orderId: textOf(map, 'orderId'),
+    orderId: orderText(map, 'orderId'),
     planName: planName === '' ? DEFAULT_DESCRIPTION : planName,
-    paymentDocId: textOf(map, 'paymentDocId'),
+    paymentDocId: orderText(map, 'paymentDocId'),
   };
 }
 
@@ -99,18 +94,13 @@ export function subscriptionCheckoutOptions(order: SubscriptionOrder, member: Ap
     order_id: order.orderId,
     description: order.planName,
     name: CHECKOUT_MERCHANT_NAME,
-    prefill: { contact: member.phone, email: member.email, name: member.name },
+    prefill: memberPrefill(member),
     theme: { color: THEME_COLOR },
   };
 }
 
-export interface SubscriptionCheckoutDeps {
-  functions: Pick<CloudFunctionsClient, 'call'>;
-  createCheckout: CreateCheckoutClient;
-}
-
 export class SubscriptionCheckout {
-  constructor(private readonly deps: SubscriptionCheckoutDeps) {}
+  constructor(private readonly deps: PaymentDeps) {}
 
   /** One whole exchange: order, checkout, verification. */
   async startSubscriptionPayment(member: AppUser): Promise<SubscriptionPaymentResult> {

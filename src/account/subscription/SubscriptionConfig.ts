@@ -1,6 +1,6 @@
 /** The plan and its enforcement switch, as `getSubscriptionConfig` answers. */
 import { readDecimal } from '../../shared/records/SubscriptionStatus';
-import { textFormOf } from '../../shared/records/fieldReaders';
+import { storedMap } from '../../shared/records/fieldReaders';
 
 export interface SubscriptionConfigFields {
   planName: string;
@@ -40,16 +40,12 @@ export class SubscriptionConfig {
   }
 
   static fromMap(map: Record<string, unknown>): SubscriptionConfig {
-    const raw = (key: string): unknown => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
+    const { raw, text } = storedMap(map);
     const whole = (key: string, fallback: number): number => {
       const value = raw(key);
       if (value === undefined || value === null) return fallback;
       if (typeof value !== 'number' || !Number.isFinite(value)) throw new SubscriptionConfigError(key, value);
       return Math.trunc(value);
-    };
-    const text = (key: string, fallback: string) => {
-      const value = raw(key);
-      return value === undefined || value === null ? fallback : textFormOf(value);
     };
     return new SubscriptionConfig({
       planName: text('planName', DEFAULT_PLAN_NAME),

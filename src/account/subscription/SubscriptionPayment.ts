@@ -1,5 +1,5 @@
 /** One document of `subscriptionPayments`, which only the back end writes: a payment or an order. */
-import { textFormOf, tolerantInt } from '../../shared/records/fieldReaders';
+import { storedMap, tolerantInt } from '../../shared/records/fieldReaders';
 import type { DocumentSnapshotLike } from '../../shared/records/fieldReaders';
 import { readDecimal, readOptionalText } from '../../shared/records/SubscriptionStatus';
 import { toDateTimeOrNull } from '../../shared/records/valueConverters';
@@ -38,11 +38,7 @@ export class SubscriptionPayment {
   /** A document without data reads as all defaults. */
   static fromDoc(snapshot: DocumentSnapshotLike): SubscriptionPayment {
     const data = snapshot.data() ?? {};
-    const raw = (key: string): unknown => (Object.prototype.hasOwnProperty.call(data, key) ? data[key] : undefined);
-    const text = (key: string, fallback: string) => {
-      const value = raw(key);
-      return value === undefined || value === null ? fallback : textFormOf(value);
-    };
+    const { raw, text } = storedMap(data);
     return new SubscriptionPayment({
       id: snapshot.id,
       amount: readDecimal(raw('amount')),

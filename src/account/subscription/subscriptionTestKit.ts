@@ -2,6 +2,7 @@
  * Subscription holders for tests: one over a first status the test sets, and one whose member
  * document the test stores and pushes, with the plan configuration arriving when the test says.
  */
+import { SEEDED_SUBSCRIPTION_CONFIG } from '../../../standin/seedMembers';
 import { SubscriptionStatus } from '../../shared/records/SubscriptionStatus';
 import { SubscriptionConfig } from './SubscriptionConfig';
 import { SubscriptionProvider } from './SubscriptionProvider';
@@ -28,17 +29,8 @@ export function subscriptionWith(
   return provider;
 }
 
-export const TEST_PLAN = {
-  planName: 'LUMO Monthly Subscription',
-  amount: 299,
-  baseAmount: 299,
-  gstPercent: 18,
-  gstAmount: 53.82,
-  totalAmount: 352.82,
-  periodDays: 30,
-  enforcementEnabled: true,
-  keyMode: 'test',
-} as const;
+/** The plan a fresh project starts with: ₹299 and 18 % GST, enforced, on test keys. */
+export const TEST_PLAN = SEEDED_SUBSCRIPTION_CONFIG;
 
 export interface DrivenSubscription {
   provider: SubscriptionProvider;

@@ -2,7 +2,7 @@
  * The member's subscription as the back end keeps it in the `subscription` map of
  * `app_users/{uid}`. The app only reads it; every key is optional and no odd value fails the read.
  */
-import { isPlainMap, isTimestamp, textFormOf, tolerantDecimal } from './fieldReaders';
+import { isPlainMap, isTimestamp, storedMap, textFormOf, tolerantDecimal } from './fieldReaders';
 import type { DocumentSnapshotLike } from './fieldReaders';
 
 export interface SubscriptionStatusFields {
@@ -77,11 +77,7 @@ export class SubscriptionStatus {
   }
 
   static fromMap(map: Record<string, unknown>): SubscriptionStatus {
-    const raw = (key: string): unknown => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
-    const text = (key: string, fallback: string) => {
-      const value = raw(key);
-      return value === undefined || value === null ? fallback : textFormOf(value);
-    };
+    const { raw, text } = storedMap(map);
     return new SubscriptionStatus({
       planId: text('planId', DEFAULT_FIELDS.planId),
       planName: text('planName', DEFAULT_FIELDS.planName),

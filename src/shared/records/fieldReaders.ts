@@ -262,6 +262,19 @@ export class StrictFieldReader {
   }
 }
 
+/**
+ * Tolerant access to a stored map's own keys: `raw` gives a value or undefined, `text` its text
+ * form, or `fallback` when absent or null.
+ */
+export function storedMap(map: Record<string, unknown>) {
+  const raw = (key: string): unknown => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
+  const text = (key: string, fallback: string): string => {
+    const value = raw(key);
+    return value === undefined || value === null ? fallback : textFormOf(value);
+  };
+  return { raw, text };
+}
+
 /** A shallow copy of a stored map; own keys only, so a "__proto__" key stays an ordinary entry. */
 export function copyMap(value: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(value));
