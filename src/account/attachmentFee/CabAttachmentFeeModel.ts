@@ -15,13 +15,14 @@ export interface CabAttachmentFeeDeps {
   pay: (member: AppUser) => Promise<AttachmentFeeOutcome>;
   /** Leaves for the dashboard, in place of this page. */
   goToDashboard: () => void;
+  /** Whether the page is still shown; a payment that ends after it closed changes nothing. */
+  isShown: () => boolean;
 }
 
 export class CabAttachmentFeeModel extends ChangeNotifier {
   private _busy = false;
   private _error: string | null = null;
   private _unconfirmed = false;
-  private shown = true;
 
   constructor(private readonly deps: CabAttachmentFeeDeps) {
     super();
@@ -41,10 +42,6 @@ export class CabAttachmentFeeModel extends ChangeNotifier {
     return this._unconfirmed;
   }
 
-  setShown(shown: boolean): void {
-    this.shown = shown;
-  }
-
   /** Pay Now. */
   async payNow(): Promise<void> {
     const member = this.deps.member();
@@ -60,7 +57,7 @@ export class CabAttachmentFeeModel extends ChangeNotifier {
       logLine(`[CabAttachmentFee] payment error: ${errorText(failure)}`);
       error = `Payment failed: ${memberTextFor(failure)}`;
     }
-    if (!this.shown) return;
+    if (!this.deps.isShown()) return;
     if (outcome === 'confirmed') {
       this.deps.goToDashboard();
     } else if (outcome === 'unconfirmed') {

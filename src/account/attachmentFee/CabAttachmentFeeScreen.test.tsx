@@ -12,9 +12,10 @@ const member = AppUser.fromData('u1', { name: 'Arun', phone: '+919000000001' });
 function showPage(pay: () => Promise<AttachmentFeeOutcome>, signedIn: AppUser | null = member) {
   const goToDashboard = jest.fn();
   const payStep = jest.fn(pay);
-  const model = new CabAttachmentFeeModel({ member: () => signedIn, pay: payStep, goToDashboard });
+  const page = { shown: true };
+  const model = new CabAttachmentFeeModel({ member: () => signedIn, pay: payStep, goToDashboard, isShown: () => page.shown });
   render(<CabAttachmentFeeScreen model={model} fee={500} />);
-  return { goToDashboard, payStep, model };
+  return { goToDashboard, payStep, model, page };
 }
 
 const payNow = () => act(async () => fireEvent.press(screen.getByTestId('attachment-fee-pay')));
@@ -39,7 +40,7 @@ describe('the fee shown', () => {
     [499.6, '₹500'],
     [750, '₹750'],
   ])('%p rupees show as %p', (fee, text) => {
-    const model = new CabAttachmentFeeModel({ member: () => member, pay: async () => 'confirmed', goToDashboard: () => undefined });
+    const model = new CabAttachmentFeeModel({ member: () => member, pay: async () => 'confirmed', goToDashboard: () => undefined, isShown: () => true });
     render(<CabAttachmentFeeScreen model={model} fee={fee} />);
     expect(screen.getByTestId('attachment-fee-amount')).toHaveTextContent(text);
   });
@@ -82,10 +83,10 @@ describe('Pay Now', () => {
 
   it('changes nothing and goes nowhere when the page has closed meanwhile', async () => {
     let finish: (outcome: AttachmentFeeOutcome) => void = () => undefined;
-    const { model, goToDashboard } = showPage(() => new Promise((resolve) => (finish = resolve)));
+    const { page, goToDashboard } = showPage(() => new Promise((resolve) => (finish = resolve)));
     await payNow();
     expect(screen.getByTestId('attachment-fee-pay')).toBeBusy();
-    model.setShown(false);
+    page.shown = false;
     await act(async () => finish('confirmed'));
     expect(goToDashboard).not.toHaveBeenCalled();
   });

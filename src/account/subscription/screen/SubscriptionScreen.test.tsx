@@ -55,10 +55,11 @@ async function showPage({ driven = drivenSubscription({ initial: EXPIRED }), req
   const confirm = jest.fn(async () => true);
   const payStep = jest.fn(pay);
   const onLogout = jest.fn();
-  const model = new SubscriptionScreenModel({ subscription: driven.provider, member: () => member, pay: payStep, confirm, goToDashboard }, requiredMode);
+  const page = { shown: true };
+  const model = new SubscriptionScreenModel({ subscription: driven.provider, member: () => member, pay: payStep, confirm, goToDashboard, isShown: () => page.shown }, requiredMode);
   render(<SubscriptionScreen model={model} subscription={driven.provider} uid="u1" watchPayments={history.watch} onBack={() => undefined} onLogout={onLogout} />);
   await act(async () => undefined);
-  return { driven, model, history, goToDashboard, confirm, payStep, onLogout };
+  return { driven, model, history, goToDashboard, confirm, payStep, onLogout, page };
 }
 
 const chips = () => screen.queryAllByTestId(/^subscription-chip-/).map((chip) => chip.props.testID.replace('subscription-chip-', ''));
@@ -203,10 +204,10 @@ describe('a payment from the page', () => {
 
   it('a page left during the attempt changes nothing and goes nowhere', async () => {
     let finish: (result: SubscriptionPaymentResult) => void = () => undefined;
-    const { model, goToDashboard, driven } = await showPage({ requiredMode: true, pay: () => new Promise((resolve) => (finish = resolve)) });
+    const { model, goToDashboard, driven, page } = await showPage({ requiredMode: true, pay: () => new Promise((resolve) => (finish = resolve)) });
     await tapPay();
     expect(model.busy).toBe(true);
-    model.setShown(false);
+    page.shown = false;
     driven.storeQuietly(ACTIVE);
     await act(async () => finish({ outcome: Outcome.activated, message: null }));
     expect(goToDashboard).not.toHaveBeenCalled();

@@ -41,12 +41,13 @@ export interface SubscriptionScreenDeps {
   confirm: (config: SubscriptionConfig, retry: boolean) => Promise<boolean>;
   /** Leaves for the dashboard, in place of this page. */
   goToDashboard: () => void;
+  /** Whether the page is still shown; work that ends after it closed changes nothing. */
+  isShown: () => boolean;
 }
 
 export class SubscriptionScreenModel extends ChangeNotifier {
   private _busy = false;
   private _result: ResultMessage | null = null;
-  private shown = true;
 
   constructor(
     private readonly deps: SubscriptionScreenDeps,
@@ -80,11 +81,6 @@ export class SubscriptionScreenModel extends ChangeNotifier {
     return this._result;
   }
 
-  /** While the page is not shown, running work changes nothing and goes nowhere. */
-  setShown(shown: boolean): void {
-    this.shown = shown;
-  }
-
   /** The Pay button. */
   async payForSubscription(): Promise<void> {
     if (this._busy) return;
@@ -92,7 +88,7 @@ export class SubscriptionScreenModel extends ChangeNotifier {
     const config = subscription.config;
     if (config !== null && config.payableTotal > 0) {
       const confirmed = await this.deps.confirm(config, subscription.status.renewalFailed);
-      if (confirmed && this.shown) await this.runSubscriptionPayment(this.deps.pay);
+      if (confirmed && this.deps.isShown()) await this.runSubscriptionPayment(this.deps.pay);
       return;
     }
     this.setResult({ text: NO_PRICE_MESSAGE, tone: 'error' });
@@ -113,9 +109,9 @@ export class SubscriptionScreenModel extends ChangeNotifier {
       logLine(`[Subscription] payment attempt error: ${errorText(error)}`);
       result = { outcome: SubscriptionPaymentOutcome.failed, message: memberTextFor(error) };
     }
-    if (!this.shown) return;
+    if (!this.deps.isShown()) return;
     await this.deps.subscription.refreshNow();
-    if (!this.shown) return;
+    if (!this.deps.isShown()) return;
     this._busy = false;
     this._result = resultMessage(result, this.deps.subscription.config);
     this.notifyListeners();
@@ -128,7 +124,7 @@ export class SubscriptionScreenModel extends ChangeNotifier {
     this._busy = true;
     this.notifyListeners();
     await this.deps.subscription.refreshNow();
-    if (!this.shown) return;
+    if (!this.deps.isShown()) return;
     this._busy = false;
     this.notifyListeners();
     this.leaveWhenUnlocked();

@@ -1,10 +1,11 @@
 /** The route table's binding of the subscription page to the holders, the router and the services. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { SubscriptionArgs } from '../../../app/router/routeTable';
 import { useRouteEntry, useRouter } from '../../../app/router/routerContext';
 import { AuthContext } from '../../../app/session/authContext';
 import { showBottomSheet } from '../../../shared/ui';
+import { useShown } from '../../../shared/ui/useShown';
 import { createSubscriptionCheckout, createSubscriptionService } from '../createSubscriptionProvider';
 import { SubscriptionContext } from '../subscriptionContext';
 import { SubscriptionPlanCard } from './SubscriptionPlanCard';
@@ -18,6 +19,7 @@ export function SubscriptionRoute({ requiredMode }: SubscriptionArgs) {
   const subscription = SubscriptionContext.useStatic();
   const router = useRouter();
   const { key } = useRouteEntry();
+  const isShown = useShown();
   const [services] = useState(() => {
     const history = createSubscriptionService();
     return { checkout: createSubscriptionCheckout(), watchPayments: history.watchSubscriptionPayments.bind(history) };
@@ -32,14 +34,11 @@ export function SubscriptionRoute({ requiredMode }: SubscriptionArgs) {
           confirm: async (config, retry) =>
             (await showBottomSheet<boolean>((close) => <SubscriptionPlanCard config={config} retry={retry} onPay={() => close(true)} />)) === true,
           goToDashboard: () => router.replace(DASHBOARD_LOCATION),
+          isShown,
         },
         requiredMode,
       ),
   );
-  useEffect(() => {
-    model.setShown(true);
-    return () => model.setShown(false);
-  }, [model]);
 
   const leave = () => {
     if (router.stack.length > 1) router.removeEntry(key);
