@@ -79,9 +79,10 @@ it('a paid checkout turns the holder active without a reload, and the history li
   expect(provider.subscriptionRequired).toBe(false);
   expect(provider.status.endAt!.getTime() - Date.now()).toBeGreaterThan(29 * DAY);
 
+  // The client's cache may answer first with records of an earlier test; the server's list follows.
   const history = watchHistory();
-  await eventually(() => expect(history.latest()).toHaveLength(1));
-  expect(history.latest()![0]).toMatchObject({ status: 'success', totalAmount: 35282, paymentMode: 'manual' });
+  await eventually(() => expect(history.latest()?.map((payment) => payment.status)).toEqual(['success']));
+  expect(history.latest()![0]).toMatchObject({ totalAmount: 35282, paymentMode: 'manual' });
   history.stop();
 });
 
@@ -94,8 +95,7 @@ it.each([
   await provider.refreshNow();
   expect(provider.subscriptionRequired).toBe(true);
   const history = watchHistory();
-  await eventually(() => expect(history.latest()).toHaveLength(1));
-  expect(history.latest()![0]?.status).toBe('created');
+  await eventually(() => expect(history.latest()?.map((payment) => payment.status)).toEqual(['created']));
   history.stop();
 });
 
@@ -112,9 +112,7 @@ it('the history follows the newest records only', async () => {
   batch.set(backend.admin.doc('subscriptionPayments/someone-else'), { userId: 'another-member', status: 'success', createdAt: Timestamp.now() });
   await batch.commit();
   const history = watchHistory();
-  await eventually(() => expect(history.latest()).toHaveLength(PAYMENT_HISTORY_LIMIT));
-  const ids = history.latest()!.map((payment) => payment.id);
-  expect(ids[0]).toBe('p-59');
-  expect(ids[PAYMENT_HISTORY_LIMIT - 1]).toBe('p-10');
+  const newestFirst = Array.from({ length: PAYMENT_HISTORY_LIMIT }, (_, index) => `p-${59 - index}`);
+  await eventually(() => expect(history.latest()?.map((payment) => payment.id)).toEqual(newestFirst));
   history.stop();
 });
