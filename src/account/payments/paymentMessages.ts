@@ -2,26 +2,20 @@
  * What a member is told when a payment step fails: the back end's own message as it came, else a
  * short text of ours. Exception texts go to the log only.
  */
-import { CallableAnswerError, CallableError } from '../../shared/firebase/cloudFunctions';
+import { answeredByBackEnd, CallableAnswerError, CallableError, backEndMessage as callableBackEndMessage } from '../../shared/firebase/cloudFunctions';
 
 export const SERVER_UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
 export const UNEXPECTED_ANSWER = 'The server gave an answer the app does not understand. Please try again.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-/**
- * The back end's message of a failed call, or null when it gave none. A request that failed on its
- * way (no connection, a time-out) carries the SDK's own word, the code's name, which is no message.
- */
+/** The back end's message of a failed call, or null when it gave none (or the failure is no call's). */
 export function backEndMessage(error: unknown): string | null {
-  if (!(error instanceof CallableError)) return null;
-  const message = error.message.trim();
-  if (message === '' || message.toLowerCase() === error.code.toLowerCase()) return null;
-  return message;
+  return error instanceof CallableError ? callableBackEndMessage(error) : null;
 }
 
 /** A call that got no answer of the back end's: no connection, a time-out, a gateway in between. */
 export function isUnanswered(error: CallableError): boolean {
-  return ['internal', 'unavailable', 'deadline-exceeded', 'unknown', 'cancelled'].includes(error.code) && backEndMessage(error) === null;
+  return !answeredByBackEnd(error) && ['internal', 'unavailable', 'deadline-exceeded', 'unknown', 'cancelled'].includes(error.code);
 }
 
 /** An answer that is not what the payment step asked for. */

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import type { SubscriptionArgs } from '../../../app/router/routeTable';
-import { useRouteEntry, useRouter } from '../../../app/router/routerContext';
+import { useLeave, useRouter } from '../../../app/router/routerContext';
 import { AuthContext } from '../../../app/session/authContext';
 import { showBottomSheet } from '../../../shared/ui';
 import { useShown } from '../../../shared/ui/useShown';
@@ -18,7 +18,7 @@ export function SubscriptionRoute({ requiredMode }: SubscriptionArgs) {
   const auth = AuthContext.use();
   const subscription = SubscriptionContext.useStatic();
   const router = useRouter();
-  const { key } = useRouteEntry();
+  const leave = useLeave();
   const isShown = useShown();
   const [services] = useState(() => {
     const history = createSubscriptionService();
@@ -40,10 +40,6 @@ export function SubscriptionRoute({ requiredMode }: SubscriptionArgs) {
       ),
   );
 
-  const leave = () => {
-    if (router.stack.length > 1) router.removeEntry(key);
-    else router.replace(DASHBOARD_LOCATION);
-  };
   return (
     <SubscriptionScreen
       model={model}
