@@ -14,4 +14,3 @@ export { SubscriptionCheckout, SubscriptionPaymentOutcome } from './Subscription
 export type { SubscriptionPaymentResult } from './SubscriptionCheckout';
 export { SubscriptionPayment } from './SubscriptionPayment';
 export { SubscriptionStatusCard } from './screen/SubscriptionStatusCard';
-export { AccountSubscriptionCard } from './screen/AccountSubscriptionCard';

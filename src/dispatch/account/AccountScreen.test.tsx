@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SubscriptionContext } from '../../account/subscription/subscriptionContext';
-import { subscriptionWith } from '../../account/subscription/subscriptionTestKit';
+import type { SubscriptionProvider } from '../../account/subscription/SubscriptionProvider';
+import { drivenSubscription, subscriptionWith } from '../../account/subscription/subscriptionTestKit';
 import type { InstalledVersion } from '../../app/appUpdate';
 import { LocaleContext, LocaleProvider } from '../../app/locale';
 import { rootNavigator } from '../../app/router/rootNavigator';
@@ -35,12 +36,13 @@ interface ShowOptions {
   member?: Record<string, unknown>;
   locale?: 'en' | 'ta';
   config?: Record<string, unknown>;
+  subscription?: SubscriptionProvider;
   version?: InstalledVersion | null | 'never';
   confirmLogout?: boolean;
   openLink?: (url: string) => Promise<void>;
 }
 
-async function show({ member = {}, locale = 'en', config, version = null, confirmLogout = true, openLink = async () => undefined }: ShowOptions = {}) {
+async function show({ member = {}, locale = 'en', config, subscription, version = null, confirmLogout = true, openLink = async () => undefined }: ShowOptions = {}) {
   const session = await signedInSession({ ...VEHICLE, ...member }, { confirmLogout });
   const languages = new LocaleProvider();
   if (locale === 'ta') await languages.setLocale('ta');
@@ -48,7 +50,7 @@ async function show({ member = {}, locale = 'en', config, version = null, confir
   const view = render(
     <LocaleContext.Provider value={languages}>
       <AuthContext.Provider value={session.auth}>
-        <SubscriptionContext.Provider value={subscriptionWith(ACTIVE, { config })}>
+        <SubscriptionContext.Provider value={subscription ?? subscriptionWith(ACTIVE, { config })}>
           <AccountScreen installedVersion={installedVersion} openLink={openLink} />
           <OverlayHost />
         </SubscriptionContext.Provider>
@@ -106,13 +108,25 @@ describe('AccountScreen', () => {
   });
 
   it.each([
-    ['before the plan has loaded', undefined, 'active · no plan amount · 30 Days'],
-    ['with the plan loaded', { amount: 499, periodDays: 28 }, 'active · ₹499 · 28 Days'],
-  ])('gives the subscription card the plan %s', async (_case, config, given) => {
+    ['before the plan has loaded', undefined, '₹— / 30 Days'],
+    ['with the plan loaded', { amount: 499, periodDays: 28 }, '₹499 / 28 Days'],
+  ])('shows the compact subscription card %s, and opens the subscription page', async (_case, config, price) => {
     await show({ config });
-    expect(screen.getByTestId('subscription-status-card-given')).toHaveTextContent(given);
+    expect(screen.getByTestId('subscription-status-price')).toHaveTextContent(price);
+    expect(screen.getByTestId('subscription-chip-Active')).toBeTruthy();
+    expect(screen.getByTestId('subscription-valid-until')).toHaveTextContent(/^Valid until \d{2} \w{3} \d{4}$/);
+    expect(screen.queryByTestId(/^subscription-row-/)).toBeNull();
     fireEvent.press(screen.getByTestId('subscription-status-card'));
     expect(rootNavigator.push).toHaveBeenCalledWith('/driver/subscription');
+  });
+
+  it('keeps the subscription card in step with the member document', async () => {
+    const driven = drivenSubscription({ initial: { ...ACTIVE, autoPayPaymentFailed: true } });
+    await show({ subscription: driven.provider });
+    expect(screen.getByTestId('subscription-chip-Active — Renewal Failed')).toBeTruthy();
+    act(() => driven.store({ status: 'expired', endAt: Date.now() - 86_400_000 }));
+    expect(screen.getByTestId('subscription-chip-Expired')).toBeTruthy();
+    expect(screen.queryByTestId('subscription-valid-until')).toBeNull();
   });
 
   it('puts the full-screen alerts card directly under the language tile, and opens about and support', async () => {

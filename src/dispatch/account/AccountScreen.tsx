@@ -5,7 +5,7 @@
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SubscriptionStatusCard } from '../../account/subscription/SubscriptionStatusCard';
+import { SubscriptionStatusCard } from '../../account/subscription/screen/SubscriptionStatusCard';
 import { SubscriptionContext } from '../../account/subscription/subscriptionContext';
 import { DEFAULT_PERIOD_DAYS } from '../../account/subscription/SubscriptionConfig';
 import { appUpdateService } from '../../app/appUpdate';
@@ -76,6 +76,7 @@ export function AccountScreen({ installedVersion = readInstalledVersion, openLin
           periodDays={config ? config.periodDays : DEFAULT_PERIOD_DAYS}
           onTap={() => void rootNavigator.push('/driver/subscription')}
           compact
+          showPermanent={false}
         />
 
         <AppCard glow padding={20} testID="account-vehicle">
