@@ -54,6 +54,7 @@ test('the expired member pays the subscription in the checkout, and the app unlo
   await checkout(page).getByTestId('checkout-pay').click();
 
   await expect(page).toHaveURL(/\/driver$/);
+  await expect(page.getByTestId('driver-dashboard')).toBeVisible();
   await expect(page.getByTestId('subscription-screen')).toHaveCount(0);
   await expect(page.getByTestId('payment-checkout-frame')).toHaveCount(0);
   expect(await stillSameDocument(page)).toBe(true);
@@ -62,10 +63,12 @@ test('the expired member pays the subscription in the checkout, and the app unlo
   expect(member.subscription.status).toBe('active');
   expect(member.subscription.endAt.toMillis()).toBeGreaterThan(Date.now() + 29 * 86_400_000);
 
-  // The page opened from the dashboard is no longer locked and lists the payment.
-  await page.evaluate(() => window.history.pushState(null, '', '/driver/subscription'));
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  // The account tab's card now shows the paid period and opens the page, unlocked, with the payment.
+  await page.getByTestId('dashboard-tab-account').click();
   await expect(page.getByTestId('subscription-chip-Active')).toBeVisible();
+  await page.getByTestId('subscription-status-card').click();
+  await expect(page).toHaveURL(/\/driver\/subscription$/);
+  await expect(page.getByTestId('subscription-screen').getByTestId('subscription-chip-Active')).toBeVisible();
   await expect(page.getByTestId('subscription-payment-row')).toContainText('₹352.82');
   await expect(page.getByTestId('subscription-back')).toBeVisible();
 });
@@ -86,6 +89,7 @@ test('a member pays the cab attachment fee in the checkout and goes on to the da
   await page.getByTestId('attachment-fee-pay').click();
   await checkout(page).getByTestId('checkout-pay').click();
   await expect(page).toHaveURL(/\/driver$/);
+  await expect(page.getByTestId('driver-dashboard')).toBeVisible();
   await expect(page.getByTestId('attachment-fee-screen')).toHaveCount(0);
   expect(await stillSameDocument(page)).toBe(true);
 
