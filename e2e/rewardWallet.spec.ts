@@ -1,6 +1,7 @@
 /**
- * The reward wallet in the browser: the seeded member's balance and history, a payout claim made
- * through the claim screen and shown as pending, and its cancellation giving the amount back.
+ * The reward wallet in the browser, opened from the dashboard's balance card: the seeded member's
+ * balance and history, a payout claim made through the claim screen and shown as pending, and its
+ * cancellation giving the amount back.
  */
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
@@ -14,13 +15,14 @@ const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 
 const wallet = async () => (await firestoreFor(PROJECT_ID).doc(`reward_wallets/${SEED_WALLET_OWNER.uid}`).get()).data();
 
-/** Signs the seeded member in and opens the wallet from its balance card. */
+const balanceCard = (page: Page) => page.getByTestId('dashboard-home').getByTestId('wallet-balance-card');
+
+/** Signs the seeded member in and opens the wallet from the balance card on the dashboard's Home tab. */
 async function openWallet(page: Page): Promise<void> {
   await signIn(page, SEED_WALLET_OWNER.mobile);
-  await expect(page).toHaveURL(/\/driver/);
-  await page.goto('/__harness/wallet');
-  await expect(page.getByTestId('wallet-balance-text')).toHaveText('Available Balance: ₹450');
-  await page.getByTestId('wallet-balance-card').click();
+  await expect(page).toHaveURL(/\/driver$/);
+  await expect(balanceCard(page)).toContainText('Available Balance: ₹450');
+  await balanceCard(page).click();
   await expect(page).toHaveURL(/\/driver\/reward-wallet$/);
 }
 
@@ -79,4 +81,9 @@ test('the wallet shows the seeded balance and history; a claim is submitted, sho
   await expect(claimRow).toContainText('Cancelled');
   await expect(page.getByTestId('wallet-claim-money')).toBeEnabled();
   expect(await wallet()).toMatchObject({ availablePaise: 45_000, reservedPaise: 0 });
+
+  // Back on the dashboard, the card has listened anew.
+  await page.getByTestId('reward-wallet-back').click();
+  await expect(page).toHaveURL(/\/driver$/);
+  await expect(balanceCard(page)).toContainText('Available Balance: ₹450');
 });

@@ -6,8 +6,6 @@ export const INCOMING_BOOKING_HARNESS_PATH = '/__harness/incoming';
 /** The duty card, until the dashboard shows it. */
 export const DUTY_HARNESS_PATH = '/__harness/duty';
 export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
-/** The wallet balance card, until the dashboard shows it. */
-export const WALLET_HARNESS_PATH = '/__harness/wallet';
 /** A trip's bill (`?rideId=`, `&districtId=`), until the trip screens open it. */
 export const TRIP_BILL_HARNESS_PATH = '/__harness/trip-bill';
 
@@ -17,7 +15,6 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   INCOMING_BOOKING_HARNESS_PATH,
   DUTY_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
-  WALLET_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
 ]);
 

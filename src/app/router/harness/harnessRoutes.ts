@@ -11,7 +11,6 @@ import {
   POLICY_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
-  WALLET_HARNESS_PATH,
 } from './harnessPaths';
 import type { TripBillArgs } from '../../../trips/billScreen/TripBillPage';
 
@@ -63,15 +62,6 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: () => {
         const { TripMeterHarness } = require('./TripMeterHarness') as typeof import('./TripMeterHarness');
         return createElement(TripMeterHarness);
-      },
-    }),
-    route<undefined>({
-      path: WALLET_HARNESS_PATH,
-      screen: 'WalletHarness',
-      args: () => ok<undefined>(undefined),
-      page: () => {
-        const { WalletHarness } = require('./WalletHarness') as typeof import('./WalletHarness');
-        return createElement(WalletHarness);
       },
     }),
     route<TripBillArgs>({
