@@ -15,12 +15,14 @@ import { Ride } from '../../shared/records/Ride';
 import * as records from './rideRecords';
 import { outstationBookingRef } from './rideRefs';
 import { ACTIVE_RIDE_STATUSES } from './rideStatuses';
+import * as closingPin from './closingPin';
 import { cancelLocalDuty } from './driverCancellation';
 import type { DriverCancellationOutcome } from './driverCancellation';
 import * as completion from './tripCompletion';
 import type { CompletionOutcome } from './tripCompletion';
 import * as progress from './tripProgress';
 import type { TripFields } from './tripProgress';
+import { saveTripState } from './tripState';
 
 export const RIDES_COLLECTION = 'rides';
 
@@ -125,6 +127,20 @@ export class RideService {
   /** The driver hands back the local ride they hold, with the penalty, once. */
   cancelLocalDuty(rideId: string, driverUid: string): Promise<DriverCancellationOutcome> {
     return cancelLocalDuty(this.db, rideId, driverUid);
+  }
+
+  /** A status step of the trip screen; never raises. */
+  saveTripState(districtId: string, tripId: string, status: string, extra: TripFields = {}): Promise<void> {
+    return saveTripState(this.db, districtId, tripId, status, extra);
+  }
+
+  /** The trip's closing PIN, made once; none when it cannot be had. Never raises. */
+  ensureClosingPin(districtId: string, rideId: string): Promise<string | null> {
+    return closingPin.ensureClosingPin(this.db, districtId, rideId);
+  }
+
+  markClosingPinVerified(districtId: string, rideId: string): Promise<void> {
+    return closingPin.markClosingPinVerified(this.db, districtId, rideId);
   }
 
   completeLocalTrip(rideId: string): Promise<CompletionOutcome> {

@@ -37,3 +37,4 @@ export type { CompletionOutcome } from './tripCompletion';
 export { COMPLETION_CREDITS, completionCredits } from './completionCredits';
 export type { MemberCredit, MemberCounter, MemberStats, TripKind } from './completionCredits';
 export type { TripFields } from './tripProgress';
+export type { TripStatusStep } from './tripState';
