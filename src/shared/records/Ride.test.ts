@@ -37,7 +37,7 @@ describe('Ride.fromFirestore', () => {
       expect(clock.getTime()).toBeGreaterThanOrEqual(before);
       expect(clock.getTime()).toBeLessThanOrEqual(after);
     }
-    expect(Object.keys(ride)).toHaveLength(73);
+    expect(Object.keys(ride)).toHaveLength(74);
     expect(ride.isConfirmedOrAccepted).toBe(true);
   });
 

@@ -74,6 +74,8 @@ export interface RideFields {
   tripStatus: string | null;
   actualTripGpsKm: number | null;
   actualFare: number | null;
+  /** When the fare was last stored; set once a trip's end has priced it. */
+  fareCalculatedAt: Date | null;
   billNumber: string | null;
   fareBreakdown: Readonly<Record<string, unknown>> | null;
   fareLimitation: string | null;
@@ -202,7 +204,7 @@ export class Ride {
     const actualFare = r.decimal('actualFare');
     kindOnly.decimal('fareDifference');
     kindOnly.text('fareSource');
-    kindOnly.dateTime('fareCalculatedAt');
+    const fareCalculatedAt = r.dateTime('fareCalculatedAt');
     kindOnly.text('tariffVersion');
     const billNumber = r.text('billNumber');
     const storedBreakdown = r.map('fareBreakdown');
@@ -280,6 +282,7 @@ export class Ride {
       tripStatus,
       actualTripGpsKm,
       actualFare,
+      fareCalculatedAt,
       billNumber,
       fareBreakdown,
       fareLimitation,
