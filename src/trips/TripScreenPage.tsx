@@ -1,23 +1,78 @@
 /**
- * The running-trip screen as the duty confirmation and the boards open it: a page over the current
- * one with the ride and the driver. Until the trip screen is built, its placeholder shows them.
+ * The trip screen as its openers push it (the duty confirmation, the trip lists, the yard detail):
+ * the model bound to the app's meter, database, dialogs and router.
  */
-import { PlaceholderPage } from '../app/router/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { Linking } from 'react-native';
 
-export interface TripScreenArgs {
-  rideId: string;
-  driverName: string;
-  driverVehicle: string;
-  /** Empty for a local ride. */
-  districtId: string;
-  pickup: string;
-  drop: string;
-  driverId: string;
-  initialTripKm: number;
-  initialToPickupKm: number;
-  tripPhaseStarted: boolean;
+import { useRouteEntry, useRouter } from '../app/router/routerContext';
+import { AuthContext } from '../app/session/authContext';
+import { OutstationGPS } from '../bookings/outstation/gps/OutstationGPS';
+import { systemClock } from '../platform/clock';
+import { logLine } from '../platform/log';
+import { preferences } from '../platform/preferences';
+import { tripFareService } from '../services/fare/TripFareService';
+import { RideService } from '../services/rides/RideService';
+import { TripDistance } from '../services/tripDistance/TripDistance';
+import { deploymentSettings } from '../shared/config/deploymentSettings';
+import { backend } from '../shared/firebase/backend';
+import { showConfirmDialog, showSnackBar } from '../shared/ui';
+import { PlaceholderPage } from '../app/router/PlaceholderPage';
+import { showClosingPinDialog } from './pins/ClosingPinDialog';
+import { PinAttemptLimit } from './pins/PinAttemptLimit';
+import { TripScreen } from './screen/TripScreen';
+import { TripScreenModel } from './screen/TripScreenModel';
+import type { TripRecords, TripScreenUi } from './screen/TripScreenModel';
+import { endConfirmationText } from './screen/tripDisplay';
+import { showTripExpensesDialog } from './screen/TripExpensesDialog';
+import type { TripScreenArgs } from './tripScreenArgs';
+
+export type { TripScreenArgs } from './tripScreenArgs';
+
+const MESSAGE_MS = 5000;
+
+function tripRecords(rides: RideService): TripRecords {
+  return {
+    watch: (districtId, rideId, onRide, onError) =>
+      districtId !== '' ? rides.watchOutstationBooking(districtId, rideId, onRide, onError) : rides.watchRideById(rideId, onRide, onError),
+    load: (districtId, rideId) => (districtId !== '' ? rides.loadOutstationBookingRecord(districtId, rideId) : rides.loadRideRecord(rideId)),
+    saveTripState: (districtId, rideId, status, extra) => rides.saveTripState(districtId, rideId, status, extra),
+    ensureClosingPin: (districtId, rideId) => rides.ensureClosingPin(districtId, rideId),
+    markClosingPinVerified: (districtId, rideId) => rides.markClosingPinVerified(districtId, rideId),
+    complete: (districtId, rideId) => (districtId !== '' ? rides.completeOutstationTrip(districtId, rideId) : rides.completeLocalTrip(rideId)),
+  };
 }
 
 export function TripScreenPage({ args }: { args: TripScreenArgs }) {
-  return <PlaceholderPage path="TripScreen" screen="TripScreen" args={args} />;
+  const auth = AuthContext.useStatic();
+  const router = useRouter();
+  const { key } = useRouteEntry();
+  const [model] = useState(() => {
+    const ui: TripScreenUi = {
+      confirmEnd: (tripKm) => showConfirmDialog({ title: 'End Trip', message: endConfirmationText(tripKm), confirmText: 'End Trip', cancelText: 'Not yet' }),
+      askClosingPin: showClosingPinDialog,
+      askExpenses: showTripExpensesDialog,
+      showMessage: (text, tone) => showSnackBar(text, { error: tone === 'error', warning: tone === 'warning', durationMs: MESSAGE_MS }),
+      openLink: (url) => Linking.openURL(url),
+      openBill: () => void router.pushPage(() => <PlaceholderPage path="TripBillScreen" screen="TripBillScreen" args={{ rideId: args.rideId, districtId: args.districtId }} />),
+      close: () => router.removeEntry(key),
+    };
+    return new TripScreenModel(args, {
+      meter: TripDistance.instance,
+      records: tripRecords(new RideService(backend().db)),
+      fares: tripFareService(),
+      saveInvoice: async (inputs) => logLine(`[TripTracking] bill inputs ready for ${inputs.tripId}`),
+      outstationTracker: OutstationGPS.instance,
+      pinAttempts: new PinAttemptLimit(preferences, systemClock),
+      memberUid: () => auth.member?.uid ?? null,
+      directionsBase: deploymentSettings.mapDirectionsBaseUrl,
+      clock: systemClock,
+      ui,
+    });
+  });
+  useEffect(() => {
+    model.open();
+    return () => model.dispose();
+  }, [model]);
+  return <TripScreen model={model} />;
 }

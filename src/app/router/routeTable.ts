@@ -176,13 +176,19 @@ export const routeTable: readonly AnyRouteDefinition[] = [
     path: '/trip-completed',
     screen: 'TripCompletedScreen',
     args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
-    page: placeholder('/trip-completed', 'TripCompletedScreen'),
+    page: ({ trip }) => {
+      const { TripCompletedScreen } = require('../../trips/end/TripEndScreen') as typeof import('../../trips/end/TripEndScreen');
+      return createElement(TripCompletedScreen, { trip });
+    },
   }),
   route<TripMapArgs>({
     path: '/trip-cancelled',
     screen: 'TripCancelledScreen',
     args: (input) => argsFrom(() => ({ trip: extraMap(input) })),
-    page: placeholder('/trip-cancelled', 'TripCancelledScreen'),
+    page: ({ trip }) => {
+      const { TripCancelledScreen } = require('../../trips/end/TripEndScreen') as typeof import('../../trips/end/TripEndScreen');
+      return createElement(TripCancelledScreen, { trip });
+    },
   }),
   route<YardsArgs>({
     path: '/driver/outstation/yards/:districtId',

@@ -161,6 +161,7 @@ const snackBar = {
   backgroundColor: palette.surface,
   errorBackgroundColor: palette.dangerRed,
   successBackgroundColor: palette.brandGreen,
+  warningBackgroundColor: palette.amber,
   textColor: palette.white,
   borderRadius: radii.snackBar,
   floating: true,

@@ -78,7 +78,14 @@ function OverlayModal({
 function snackBackground(entry: SnackBarEntry): string {
   if (entry.error) return AppTheme.snackBar.errorBackgroundColor;
   if (entry.success) return AppTheme.snackBar.successBackgroundColor;
+  if (entry.warning) return AppTheme.snackBar.warningBackgroundColor;
   return AppTheme.snackBar.backgroundColor;
+}
+
+function snackTestId(entry: SnackBarEntry): string {
+  if (entry.error) return 'snack-bar-error';
+  if (entry.success) return 'snack-bar-success';
+  return entry.warning ? 'snack-bar-warning' : 'snack-bar';
 }
 
 function SnackBarView({ entry, onTap }: { entry: SnackBarEntry; onTap: () => void }) {
@@ -88,7 +95,7 @@ function SnackBarView({ entry, onTap }: { entry: SnackBarEntry; onTap: () => voi
       onPress={onTap}
       role="alert"
       aria-live="polite"
-      testID={entry.error ? 'snack-bar-error' : entry.success ? 'snack-bar-success' : 'snack-bar'}
+      testID={snackTestId(entry)}
       style={[styles.snack, { backgroundColor: snackBackground(entry) }]}
     >
       <Text style={styles.snackText}>{entry.message}</Text>

@@ -25,6 +25,7 @@ export interface SnackBarEntry {
   readonly message: string;
   readonly error: boolean;
   readonly success: boolean;
+  readonly warning: boolean;
   readonly durationMs: number;
 }
 
@@ -33,6 +34,8 @@ export interface SnackBarOptions {
   error?: boolean;
   /** Brand-green background for good news. */
   success?: boolean;
+  /** Amber background: something was saved but a later step failed. */
+  warning?: boolean;
   /** How long it stays once shown; 4 s when not given. */
   durationMs?: number;
 }
@@ -102,6 +105,7 @@ export class OverlayStore extends ChangeNotifier {
       message,
       error: options.error ?? false,
       success: !options.error && (options.success ?? false),
+      warning: !options.error && !options.success && (options.warning ?? false),
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
     };
     this.snackQueue = [...this.snackQueue, entry];

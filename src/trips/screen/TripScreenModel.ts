@@ -391,10 +391,10 @@ export class TripScreenModel extends ChangeNotifier {
     return owner === me ? null : TripMessages.otherDriver;
   }
 
-  /** The start PIN entry's verify. */
-  readonly verifyStartPin = async (entered: string): Promise<void> => {
+  /** The start PIN entry's verify; answers whether the entry was refused. */
+  readonly verifyStartPin = async (entered: string): Promise<boolean> => {
     const expected = this.expectedStartPin;
-    if (this.startBusyValue || expected === null) return;
+    if (this.startBusyValue || expected === null) return false;
     this.setStartBusy(true);
     let verdict: PinVerdict;
     try {
@@ -403,13 +403,14 @@ export class TripScreenModel extends ChangeNotifier {
       logLine(`[TripTracking] start PIN check failed: ${errorText(error)}`);
       verdict = { kind: 'wrong' };
     }
-    if (!this.shown) return;
+    if (!this.shown) return false;
     if (verdict.kind === 'match') {
       await this.startTrip();
-      return;
+      return this.startPinErrorValue !== null;
     }
     this.startPinErrorValue = verdict.kind === 'paused' ? pinPausedMessage(verdict.seconds) : TripMessages.incorrectStartPin;
     this.setStartBusy(false);
+    return true;
   };
 
   /** The start PIN entry's cancel: the customer is not in the car yet. */
