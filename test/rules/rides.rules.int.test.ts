@@ -1,7 +1,8 @@
 /**
- * Local rides: members read a ride by id and pass on offers, a driver lists their own rides, and
- * the accepting driver records trip progress and the fare; accepting and ownership stay the back
- * end's (completion has its own table).
+ * Local rides: members read a ride by id while no driver has it (afterwards only its driver and its
+ * booker do) and pass on offers, a driver lists their own rides, and the accepting driver records
+ * trip progress and the fare; accepting and ownership stay the back end's (completion has its own
+ * table, the trip screen's steps and PINs theirs).
  */
 import {
   addDoc,
@@ -99,7 +100,18 @@ const cases: RuleCase[] = [
     expect: 'allowed',
   },
 
+  // Once a driver has it, a ride is read by its driver and its booker only.
+  { as: 'otherMember', does: 'reads the ride they booked once a driver has it', attempt: (db) => getDoc(ride(db)), expect: 'allowed' },
+  { as: 'member', does: 'reads a ride another driver has taken', attempt: (db) => getDoc(ride(db, 'taken-ride')), expect: 'denied' },
+  { as: 'member', does: 'follows a ride another driver has taken', attempt: watchOnce('taken-ride'), expect: 'denied' },
+  { as: 'member', does: 'reads a ride another driver took and handed back', attempt: (db) => getDoc(ride(db, 'taken-then-cancelled')), expect: 'denied' },
+  { as: 'inactiveMember', does: 'reads the cancelled ride they booked', attempt: (db) => getDoc(ride(db, 'taken-then-cancelled')), expect: 'allowed' },
+  { as: 'suspendedMember', does: 'reads a ride another driver has taken', attempt: (db) => getDoc(ride(db)), expect: 'denied' },
+  { as: 'blockedMember', does: 'reads a ride another driver has taken', attempt: (db) => getDoc(ride(db)), expect: 'denied' },
+  { as: 'member', does: 'reads an offer that was cancelled before anyone took it', attempt: (db) => getDoc(ride(db, 'expired-offer')), expect: 'allowed' },
+  { as: 'member', does: 'reads a ride that does not exist', attempt: (db) => getDoc(ride(db, 'no-such-ride')), expect: 'allowed' },
   { as: 'nobody', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
+  { as: 'applicant', does: 'reads a ride a driver has taken', attempt: (db) => getDoc(ride(db)), expect: 'denied' },
   { as: 'applicant', does: 'reads a ride', attempt: (db) => getDoc(ride(db, 'open-ride')), expect: 'denied' },
   { as: 'applicant', does: 'follows a ride', attempt: watchOnce('open-ride'), expect: 'denied' },
   { as: 'nobody', does: 'follows a ride', attempt: watchOnce('open-ride'), expect: 'denied' },
@@ -180,6 +192,9 @@ describeRules('rides', {
     });
     await db.doc('rides/finished-ride').set({ status: 'completed', userId: CAST.otherMember, driverId: CAST.member, acceptedByUserId: CAST.member });
     await db.doc('rides/my-booking').set({ status: 'pending', userId: CAST.member, bookedByUserId: CAST.member, pickup: 'Adyar' });
+    await db.doc('rides/taken-ride').set({ status: 'accepted', userId: CAST.inactiveMember, driverId: CAST.otherMember, acceptedByUserId: CAST.otherMember });
+    await db.doc('rides/taken-then-cancelled').set({ status: 'cancelled', cancelledBy: 'driver', userId: CAST.inactiveMember, driverId: CAST.otherMember, acceptedDriverId: CAST.otherMember });
+    await db.doc('rides/expired-offer').set({ status: 'cancelled', cancelledBy: 'system', userId: CAST.inactiveMember, driverId: '' });
     await db.doc('rides/accepted-ride').set({
       status: 'accepted',
       userId: CAST.otherMember,

@@ -222,6 +222,17 @@ describe('after an interest', () => {
     expect(kit.callConfirms()).toEqual([]);
   });
 
+  it('ends when the ride can no longer be read, as another driver has it, and goes on after any other stream error', async () => {
+    await started();
+    await interest();
+    kit.failRide('r1', new Error('stream broke'));
+    expect(kit.stoppedWatches).toEqual([]);
+    kit.failRide('r1', Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }));
+    await kit.advance(300);
+    expect(kit.stoppedWatches).toEqual(['r1']);
+    expect(kit.messages.at(-1)?.text).toBe('Another driver matched this trip.');
+  });
+
   it('watches each ride on its own: a second interest does not end the first ride’s watch', async () => {
     await started();
     await interest('r1');

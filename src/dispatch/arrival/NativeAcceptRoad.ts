@@ -16,6 +16,7 @@ import { acceptedTripFromNativeOffer } from '../../services/rides/acceptedTripDa
 import type { AcceptedTripRecord } from '../../services/rides/acceptedTripData';
 import type { LocalBookingService } from '../../services/rides/LocalBookingService';
 import type { Unsubscribe } from '../../services/rides/RideService';
+import { isRideTakenRefusal } from '../../services/rides/rideTakenRefusal';
 import type { AppUser } from '../../shared/records/AppUser';
 import type { Ride } from '../../shared/records/Ride';
 import { settlesWithin } from '../../shared/async/settlesWithin';
@@ -177,7 +178,16 @@ export class NativeAcceptRoad {
           this.show(NativeAcceptMessages.anotherDriverMatched);
         }
       },
-      (error) => logLine(`${TAG} outcome watch error: ${String(error)}`),
+      (error) => {
+        if (done) return;
+        if (!isRideTakenRefusal(error)) {
+          logLine(`${TAG} outcome watch error: ${String(error)}`);
+          return;
+        }
+        finish();
+        logLine(`${TAG} ride ${rideId} went to another driver`);
+        this.show(NativeAcceptMessages.anotherDriverMatched);
+      },
     );
     if (done) stop();
     else this.watches.set(rideId, stop);

@@ -190,6 +190,7 @@ export function arrivalKit(options: { member?: AppUser | null } = {}) {
   const resolutions = new DutyCheckResolutions();
   const messages: CardMessage[] = [];
   const rides = new Map<string, (ride: Ride | null) => void>();
+  const rideErrors = new Map<string, (error: unknown) => void>();
   const stoppedWatches: string[] = [];
   const bookings: BookingsFake = {
     acceptRide: jest.fn(async () => result(AcceptOutcome.success, AcceptMessages.success)),
@@ -210,8 +211,9 @@ export function arrivalKit(options: { member?: AppUser | null } = {}) {
     nativeCard,
     resolutions,
     bookings,
-    watchRide: (rideId, onRide) => {
+    watchRide: (rideId, onRide, onError) => {
       rides.set(rideId, onRide);
+      if (onError) rideErrors.set(rideId, onError);
       return () => void stoppedWatches.push(rideId);
     },
     navigator: nav,
@@ -263,6 +265,8 @@ export function arrivalKit(options: { member?: AppUser | null } = {}) {
     wiring,
     /** The rides being watched after an interest; push a ride through one. */
     emitRide: (rideId: string, ride: Ride | null) => rides.get(rideId)?.(ride),
+    /** Fails the watch of a ride, as a refused or broken stream does. */
+    failRide: (rideId: string, error: unknown) => rideErrors.get(rideId)?.(error),
     stoppedWatches,
     listed: () => queue.offers.map((offer) => offer.rideId),
     /** Every step, in the root state's order. */

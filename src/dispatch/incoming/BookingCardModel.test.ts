@@ -111,6 +111,7 @@ describe('accepting a local offer', () => {
   test.each<[string, () => ReturnType<CardKit['bookings']['getRide']>, string]>([
     ['has been taken', async () => found(pendingRide('r1', { status: 'accepted' })), CardMessages.takenByAnother.text],
     ['no longer exists', async () => ({ kind: 'missing' }), AcceptMessages.bookingNotFound],
+    ['can no longer be read, as another driver has it', async () => ({ kind: 'taken' }), CardMessages.takenByAnother.text],
   ])('closes without asking the back end when the ride %s', async (_case, lookup, message) => {
     const kit = cardKit();
     const { card, events } = openCard(kit, localOffer(kit.clock));
@@ -249,6 +250,14 @@ describe('after an interest', () => {
     expect(kit.actions.slice(before)).toEqual(expectedActions);
     if (expectedEvents.includes('accepted')) expect(accepted[0]).toMatchObject({ pickup: 'From the watched ride', driverId: MEMBER.uid });
     if (expectedEvents.length > 0) expect(kit.watch.stopped).toBe(true);
+  });
+
+  it('ends the wait when the ride can no longer be read: another driver has it', async () => {
+    const { kit, events } = await interested();
+    events.length = 0;
+    kit.watch.fail(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }));
+    expect(events).toEqual(['onResponded:r1', 'closed']);
+    expect(kit.watch.stopped).toBe(true);
   });
 
   it('gives up when no assignment comes in time, and a watch error does not end the wait early', async () => {

@@ -20,6 +20,7 @@ import type { AcceptedTripData } from '../../services/rides/acceptedTripData';
 import { UNREADABLE_RIDE_RESULT } from '../../services/rides/LocalBookingService';
 import type { OfferAnswering } from '../../services/rides/LocalBookingService';
 import type { StreamErrorListener, Unsubscribe } from '../../services/rides/RideService';
+import { isRideTakenRefusal } from '../../services/rides/rideTakenRefusal';
 import type { AppUser } from '../../shared/records/AppUser';
 import type { Ride } from '../../shared/records/Ride';
 import { ChangeNotifier } from '../../shared/state';
@@ -165,7 +166,7 @@ export class BookingCardModel extends ChangeNotifier {
       this.acceptEndedWithoutAnswer(UNREADABLE_RIDE_RESULT);
       return;
     }
-    if (lookup.kind === 'missing' || lookup.ride.status !== 'pending') {
+    if (lookup.kind !== 'found' || lookup.ride.status !== 'pending') {
       this.accepting = false;
       this.deps.cancelNotification(rideId);
       this.deps.showMessage(lookup.kind === 'missing' ? CardMessages.rideGone : CardMessages.takenByAnother);
@@ -259,7 +260,7 @@ export class BookingCardModel extends ChangeNotifier {
       logLine(`[_BookingCard] _fetchRideDetails error: ${String(lookup.error)}`);
       return;
     }
-    if (lookup.kind === 'missing' || lookup.ride.status !== 'pending') {
+    if (lookup.kind !== 'found' || lookup.ride.status !== 'pending') {
       this.deps.cancelNotification(this.rideId);
       this.finish();
       return;
@@ -346,7 +347,15 @@ export class BookingCardModel extends ChangeNotifier {
         if (this.ended || !ride) return;
         this.onWatchedRide(ride, uid);
       },
-      (error) => logLine(`[IncomingBooking] outcome watch error: ${String(error)}`),
+      (error) => {
+        if (this.ended) return;
+        if (!isRideTakenRefusal(error)) {
+          logLine(`[IncomingBooking] outcome watch error: ${String(error)}`);
+          return;
+        }
+        logLine(`[IncomingBooking] ride ${rideId} went to another driver`);
+        this.leaveAnswered();
+      },
     );
   }
 

@@ -26,11 +26,14 @@ afterAll(async () => {
 });
 
 describe('getRide', () => {
-  it('tells a ride, a missing ride and a failed read apart', async () => {
+  it('tells a ride, a missing ride, a ride another driver has and a failed read apart', async () => {
     await backend.admin.doc('rides/here').set({ status: 'pending', pickup: 'Adyar', createdAt: Timestamp.now() });
     await expect(service.getRide('here')).resolves.toMatchObject({ kind: 'found', ride: { id: 'here', pickup: 'Adyar' } });
     await expect(service.getRide('nowhere')).resolves.toEqual({ kind: 'missing' });
     await expect(service.getRide('a/b')).resolves.toEqual({ kind: 'missing' });
+    // The rules keep a ride another driver has from everyone but that driver and its booker.
+    await backend.admin.doc('rides/taken').set({ status: 'accepted', driverId: 'another-driver', userId: 'a-booker', pickup: 'Adyar' });
+    await expect(service.getRide('taken')).resolves.toEqual({ kind: 'taken' });
 
     const offline = createTestBackend('local-booking');
     await offline.signIn(DRIVER);

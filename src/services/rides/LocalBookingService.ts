@@ -38,14 +38,19 @@ import {
 import type { AcceptResult } from './acceptResult';
 import { withTimeLimit } from '../../shared/async/withTimeLimit';
 import { loadRideRecord, watchRide } from './rideRecords';
+import { isRideTakenRefusal } from './rideTakenRefusal';
 import { rideRef } from './rideRefs';
 
 const TAG = '[LocalBookingService]';
 
-/** What one read of a ride found: the ride, no such ride, or no answer (offline, unreadable). */
+/**
+ * What one read of a ride found: the ride, no such ride, a ride another driver has (the read was
+ * refused), or no answer (offline, unreadable).
+ */
 export type RideLookup =
   | { readonly kind: 'found'; readonly ride: Ride }
   | { readonly kind: 'missing' }
+  | { readonly kind: 'taken' }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /** One document of a member's request list. */
@@ -109,6 +114,7 @@ export function createLocalBookingService({ db, functions }: LocalBookingBackend
         const ride = await loadRideRecord(db, rideId);
         return ride ? { kind: 'found', ride } : { kind: 'missing' };
       } catch (error) {
+        if (isRideTakenRefusal(error)) return { kind: 'taken' };
         logLine(`${TAG} getRide error: ${String(error)}`);
         return { kind: 'failed', error };
       }
