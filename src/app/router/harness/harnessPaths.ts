@@ -8,6 +8,8 @@ export const DUTY_HARNESS_PATH = '/__harness/duty';
 export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
 /** A trip's bill (`?rideId=`, `&districtId=`), until the trip screens open it. */
 export const TRIP_BILL_HARNESS_PATH = '/__harness/trip-bill';
+/** The trip screen on a ride or booking typed in, until the boards and trip lists open it. */
+export const TRIP_SCREEN_HARNESS_PATH = '/__harness/trip-screen';
 
 const HARNESS_PATHS: ReadonlySet<string> = new Set([
   LOCATION_PICKER_HARNESS_PATH,
@@ -16,6 +18,7 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   DUTY_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
+  TRIP_SCREEN_HARNESS_PATH,
 ]);
 
 /** Whether `path` (without query) is one of the harness pages. */

@@ -11,6 +11,7 @@ import {
   POLICY_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
+  TRIP_SCREEN_HARNESS_PATH,
 } from './harnessPaths';
 import type { TripBillArgs } from '../../../trips/billScreen/TripBillPage';
 
@@ -78,6 +79,15 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: (args) => {
         const { TripBillHarness } = require('./TripBillHarness') as typeof import('./TripBillHarness');
         return createElement(TripBillHarness, args);
+      },
+    }),
+    route<undefined>({
+      path: TRIP_SCREEN_HARNESS_PATH,
+      screen: 'TripScreenHarness',
+      args: () => ok<undefined>(undefined),
+      page: () => {
+        const { TripScreenHarness } = require('./TripScreenHarness') as typeof import('./TripScreenHarness');
+        return createElement(TripScreenHarness);
       },
     }),
   ];

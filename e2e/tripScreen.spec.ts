@@ -1,0 +1,205 @@
+/**
+ * The trip screen in the browser, with the driver's position moved along a road at road speed:
+ * an accepted local rental ride from the way to the pickup to its completed fare, behind the
+ * start PIN and the closing PIN; and an outstation booking ended with a toll and a permit.
+ */
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
+import { firestoreFor } from '../standin/admin';
+import { SEED_MEMBERS } from '../standin/seedMembers';
+import { signIn } from './signInKit';
+import { resetProject } from './stack';
+
+const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
+const db = () => firestoreFor(PROJECT_ID);
+const { active: driver, activeSecond: booker } = SEED_MEMBERS;
+
+const START = { latitude: 13.0827, longitude: 80.2707 };
+/** Metres per degree of latitude on the meter's sphere. */
+const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
+const STEP_M = 25;
+const STEPS = 8;
+
+const RIDE_ID = 'e2e-rental-ride';
+const BOOKING_PATH = 'outstation/chennai/bookings/e2e-outstation-booking';
+const START_PIN = '4827';
+
+const parties = {
+  status: 'accepted',
+  driverId: driver.uid,
+  acceptedByUserId: driver.uid,
+  acceptedDriverId: driver.uid,
+  acceptedByName: driver.name,
+  acceptedByMemberId: driver.memberId,
+  userId: booker.uid,
+  bookedByUserId: booker.uid,
+  bookedByName: booker.name,
+  bookedByPhone: booker.phone,
+  customerPhone: '9840012345',
+  pickup: 'Chennai Central',
+  drop: 'Egmore',
+  pickupLat: START.latitude,
+  pickupLng: START.longitude,
+  carType: 'Sedan',
+};
+
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  await resetProject();
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+function positionAt(northM: number) {
+  return { ...START, latitude: START.latitude + northM / METRES_PER_DEGREE, accuracy: 5 };
+}
+
+/**
+ * Start and close each ask for a current fix. The emulated browser answers such a request only
+ * when the position is set again, here to where it already is.
+ */
+async function answerFixRequest(context: BrowserContext, page: Page, northM: number): Promise<void> {
+  await page.waitForTimeout(300);
+  await context.setGeolocation(positionAt(northM));
+}
+
+/** Steps of 25 m at least a second apart: at most 90 km/h, within the filter's top speed. */
+async function driveNorth(context: BrowserContext, page: Page): Promise<void> {
+  for (let step = 1; step <= STEPS; step += 1) {
+    await page.waitForTimeout(1_100);
+    await context.setGeolocation(positionAt(step * STEP_M));
+  }
+}
+
+/** Drags a slide's thumb to the end of its track. */
+async function slide(page: Page, slider: Locator): Promise<void> {
+  const track = await slider.boundingBox();
+  const thumb = await slider.getByTestId(/-thumb$/).boundingBox();
+  if (!track || !thumb) throw new Error('the slide is not on screen');
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function counters(uid: string) {
+  const data = (await db().doc(`app_users/${uid}`).get()).data() ?? {};
+  return { tripScore: data.tripScore ?? 0, completedTrips: data.completedTrips ?? 0, completedBookings: data.completedBookings ?? 0 };
+}
+
+/** Signs the driver in at the start of the road and opens the trip screen on the trip. */
+async function openTripScreen(context: BrowserContext, page: Page, tripId: string, districtId = ''): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(positionAt(0));
+  await signIn(page, driver.mobile);
+  await expect(page).toHaveURL(/\/driver$/);
+  await page.goto(TRIP_SCREEN_HARNESS_PATH);
+  await page.getByTestId('harness-trip-ride-id').fill(tripId);
+  if (districtId) await page.getByTestId('harness-trip-district').fill(districtId);
+  await page.getByTestId('harness-trip-open').click();
+  await expect(page.getByTestId('trip-screen')).toBeVisible();
+}
+
+const title = (page: Page) => page.getByRole('heading');
+
+test('a rental ride runs from the pickup to its fare behind both PINs, and its driver and booker are credited once', async ({ context, page }) => {
+  await db().doc(`rides/${RIDE_ID}`).set({ ...parties, tripType: 'rental', rentalHours: '2 Hours', amount: '700', tripPin: START_PIN });
+  const driverBefore = await counters(driver.uid);
+  const bookerBefore = await counters(booker.uid);
+  const ride = () => db().doc(`rides/${RIDE_ID}`).get();
+
+  await openTripScreen(context, page, RIDE_ID);
+  await expect(title(page)).toHaveText('Heading to Pickup');
+  await expect(page.getByTestId('trip-proximity')).toHaveText('You appear to be at the pickup point — confirm your arrival.');
+  await expect.poll(async () => (await ride()).get('tripStatus')).toBe('heading_to_pickup');
+
+  await page.getByTestId('trip-arrived').click();
+  await expect(title(page)).toHaveText('Arrived at Pickup');
+  await expect.poll(async () => (await ride()).get('tripArrivedPickup')).toBe(true);
+
+  await slide(page, page.getByTestId('trip-start-slide'));
+  await expect(page.getByTestId('start-pin-card')).toBeVisible();
+  await page.getByTestId('start-pin-input').fill('1111');
+  await page.getByTestId('start-pin-verify').click();
+  await expect(page.getByTestId('start-pin-error')).toHaveText('Incorrect PIN. Ask the customer for the trip PIN.');
+  expect((await ride()).get('tripGpsStartedAt')).toBeUndefined();
+  await page.getByTestId('start-pin-input').fill(START_PIN);
+  await page.getByTestId('start-pin-verify').click();
+  await answerFixRequest(context, page, 0);
+  await expect(title(page)).toHaveText('Trip In Progress');
+  await expect.poll(async () => (await ride()).get('tripStatus')).toBe('trip_in_progress');
+  // The customer's side can now show the closing PIN.
+  await expect.poll(async () => (await ride()).get('tripClosingPin')).toMatch(/^\d{4}$/);
+  const closingPin = (await ride()).get('tripClosingPin') as string;
+
+  await driveNorth(context, page);
+  await expect(page.getByTestId('trip-distance')).toHaveText('0.2 KM');
+
+  await slide(page, page.getByTestId('trip-end-slide'));
+  await expect(page.getByTestId('confirm-dialog')).toContainText('End the trip at 0.2 KM?');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('closing-pin-input').fill(closingPin === '0000' ? '1111' : '0000');
+  await page.getByTestId('closing-pin-verify').click();
+  await expect(page.getByTestId('closing-pin-error')).toHaveText('Invalid Closing PIN. Ask the customer for the closing PIN.');
+  await page.getByTestId('closing-pin-input').fill(closingPin);
+  await page.getByTestId('closing-pin-verify').click();
+  await answerFixRequest(context, page, STEPS * STEP_M);
+
+  await expect(title(page)).toHaveText('Trip Completed');
+  await expect(page.getByTestId('trip-completed-km')).toHaveText('0.2 KM');
+  const stored = (await ride()).data()!;
+  expect(stored).toMatchObject({ status: 'completed', tripGpsKm: 0.2, fareSource: 'lumo_fixed_local_tariff' });
+  // The fare is priced on the meter's unrounded km.
+  expect(stored.actualTripGpsKm).toBeCloseTo(0.2, 6);
+  expect(stored.actualFare).toBeGreaterThan(0);
+  expect(stored.completedAt).toBeTruthy();
+  expect(stored.tripClosingPinVerifiedAt).toBeTruthy();
+  await expect(page.getByTestId('trip-completed-fare')).toHaveText(`₹${(stored.actualFare as number).toFixed(0)}`);
+  await expect(page.getByTestId('trip-view-bill')).toBeVisible();
+
+  expect(await counters(driver.uid)).toEqual({
+    tripScore: driverBefore.tripScore + 1,
+    completedTrips: driverBefore.completedTrips + 1,
+    completedBookings: driverBefore.completedBookings + 1,
+  });
+  expect(await counters(booker.uid)).toEqual({ ...bookerBefore, tripScore: bookerBefore.tripScore + 10, completedBookings: bookerBefore.completedBookings + 1 });
+});
+
+test('an outstation booking is ended with the toll and the permit the driver paid', async ({ context, page }) => {
+  await db().doc(BOOKING_PATH).set({ ...parties, tripType: 'oneway', ratePerKm: '14', driverBata: '500', amount: '3000', districtId: 'chennai', city: 'chennai' });
+  const booking = () => db().doc(BOOKING_PATH).get();
+
+  await openTripScreen(context, page, 'e2e-outstation-booking', 'chennai');
+  await expect(title(page)).toHaveText('Heading to Pickup');
+  await slide(page, page.getByTestId('trip-start-slide'));
+  await answerFixRequest(context, page, 0);
+  await expect(title(page)).toHaveText('Trip In Progress');
+  await expect.poll(async () => (await booking()).get('tripClosingPin')).toMatch(/^\d{4}$/);
+  const closingPin = (await booking()).get('tripClosingPin') as string;
+
+  await driveNorth(context, page);
+  await expect(page.getByTestId('trip-distance')).toHaveText('0.2 KM');
+  await slide(page, page.getByTestId('trip-end-slide'));
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('closing-pin-input').fill(closingPin);
+  await page.getByTestId('closing-pin-verify').click();
+  await page.getByTestId('trip-expenses-toll-input').fill('120');
+  await page.getByTestId('trip-expenses-permit-input').fill('1,250.50');
+  await page.getByTestId('trip-expenses-continue').click();
+  await answerFixRequest(context, page, STEPS * STEP_M);
+
+  await expect(title(page)).toHaveText('Trip Completed');
+  const stored = (await booking()).data()!;
+  expect(stored).toMatchObject({ status: 'completed', tollAmount: 120, permitAmount: 1250.5, fareSource: 'outstation_manual_rate' });
+  expect(stored.actualTripGpsKm).toBeCloseTo(0.2, 6);
+  expect(stored.completedAt).toBeTruthy();
+  await expect(page.getByTestId('trip-completed-fare')).toHaveText(`₹${(stored.actualFare as number).toFixed(0)}`);
+});
