@@ -78,15 +78,12 @@ test('after ACCEPT the booked trip is shown; "Duty Confirmed" then "Start Trip" 
   await expect.poll(() => openedLinks(page)).toEqual(['tel:9840012345', 'https://www.google.com/maps?daddr=Adyar%20Signal%2C%20Chennai&dirflg=d']);
 
   await page.getByTestId('call-confirm-start-trip').click();
-  await expect(page.getByTestId('placeholder-TripScreen')).toBeVisible();
-  const args = page.getByTestId('placeholder-args');
-  await expect(args).toContainText(`"rideId": "${rideId}"`);
-  await expect(args).toContainText(`"driverId": "${active.uid}"`);
-  await expect(args).toContainText(`"driverName": "${active.name}"`);
-  await expect(args).toContainText('"pickup": "Adyar Signal, Chennai"');
-  await expect(args).toContainText('"drop": "T Nagar Bus Terminus, Chennai"');
-  await expect(args).toContainText('"districtId": ""');
-  await expect(args).toContainText('"tripPhaseStarted": false');
+  // The trip screen opens on the ride, on the way to its pickup.
+  await expect(page.getByTestId('trip-screen')).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveText('Heading to Pickup');
+  await expect(page.getByTestId('trip-place-pickup')).toHaveText('Adyar Signal, Chennai');
+  await expect(page.getByTestId('trip-place-drop')).toHaveText('T Nagar Bus Terminus, Chennai');
+  await expect.poll(async () => (await db().doc(`rides/${rideId}`).get()).get('tripStatus')).toBe('heading_to_pickup');
 });
 
 test('"Cancel Duty" hands the ride back as the driver\'s, with the penalty, and says who cancelled', async ({ page }) => {
@@ -94,9 +91,8 @@ test('"Cancel Duty" hands the ride back as the driver\'s, with the penalty, and 
   const rideId = await acceptBookedRide(page);
 
   await page.getByTestId('call-confirm-cancel').click();
-  await expect(page.getByTestId('placeholder-/trip-cancelled')).toBeVisible();
-  await expect(page.getByTestId('placeholder-args')).toContainText('"cancelledBy": "Cancelled by Driver"');
-  await expect(page.getByTestId('placeholder-args')).toContainText(`"rideId": "${rideId}"`);
+  await expect(page.getByTestId('trip-cancelled-subtitle')).toHaveText('Cancelled by Driver');
+  await expect(page.getByTestId('trip-cancelled-pickup')).toHaveText('Adyar Signal, Chennai');
 
   expect((await db().doc(`rides/${rideId}`).get()).data()).toMatchObject({ status: 'cancelled', cancelledBy: 'driver', cancelReason: 'Cancelled by Driver' });
   const after = (await db().doc(`app_users/${active.uid}`).get()).data() ?? {};

@@ -19,7 +19,7 @@ export interface PostedOffer {
  * `phone`, or to every member on duty; a duty check with `kind: 'duty_check'` and `windowSeconds`.
  */
 export async function postOffer(
-  request: { phone?: string; kind?: 'local' | 'duty_check'; windowSeconds?: number; tripScoreSeconds?: number } = {},
+  request: { phone?: string; kind?: 'local' | 'duty_check'; windowSeconds?: number; tripScoreSeconds?: number; tripType?: 'local' | 'rental' } = {},
 ): Promise<PostedOffer> {
   const response = await fetch(`${STANDIN_URL}/__standin/post-offer`, {
     method: 'POST',

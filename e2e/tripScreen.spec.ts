@@ -1,7 +1,9 @@
 /**
- * The trip screen in the browser, with the driver's position moved along a road at road speed:
- * an accepted local rental ride from the way to the pickup to its completed fare, behind the
- * start PIN and the closing PIN; and an outstation booking ended with a toll and a permit.
+ * The trip screen in the browser, with the driver's position moved along a road at road speed: a
+ * local rental ride booked through the back end and accepted on the incoming screen, from the duty
+ * confirmation to its completed fare behind the start PIN and the closing PIN; and, opened from the
+ * test harness page as the yard detail screen will, an outstation booking ended with a toll and a
+ * permit.
  */
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
@@ -10,21 +12,20 @@ import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
-import { resetProject } from './stack';
+import { postOffer, resetProject } from './stack';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const db = () => firestoreFor(PROJECT_ID);
 const { active: driver, activeSecond: booker } = SEED_MEMBERS;
 
-const START = { latitude: 13.0827, longitude: 80.2707 };
+/** The hand-made offer's pickup, where the driver waits. */
+const START = { latitude: 13.0063, longitude: 80.2574 };
 /** Metres per degree of latitude on the meter's sphere. */
 const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const STEP_M = 25;
 const STEPS = 8;
 
-const RIDE_ID = 'e2e-rental-ride';
 const BOOKING_PATH = 'outstation/chennai/bookings/e2e-outstation-booking';
-const START_PIN = '4827';
 
 const parties = {
   status: 'accepted',
@@ -95,28 +96,45 @@ async function counters(uid: string) {
   return { tripScore: data.tripScore ?? 0, completedTrips: data.completedTrips ?? 0, completedBookings: data.completedBookings ?? 0 };
 }
 
-/** Signs the driver in at the start of the road and opens the trip screen on the trip. */
-async function openTripScreen(context: BrowserContext, page: Page, tripId: string, districtId = ''): Promise<void> {
+/** Signs the driver in at the pickup, with the browser's position granted. */
+async function signInAtPickup(context: BrowserContext, page: Page): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(positionAt(0));
   await signIn(page, driver.mobile);
   await expect(page).toHaveURL(/\/driver$/);
+}
+
+/** A rental offered to the driver by another member's booking, accepted, its duty confirmed, and the trip screen opened. */
+async function acceptRentalAndStartTrip(page: Page): Promise<string> {
+  await expect.poll(async () => (await db().doc(`app_users/${driver.uid}`).get()).get('fcmToken')).toMatch(/^web-/);
+  const { rideId } = await postOffer({ phone: driver.mobile, tripType: 'rental' });
+  await page.getByTestId(`booking-card-accept-${rideId}`).click();
+  await page.getByTestId('call-confirm-main').click();
+  await page.getByTestId('call-confirm-start-trip').click();
+  await expect(page.getByTestId('trip-screen')).toBeVisible();
+  return rideId;
+}
+
+/** Opens the trip screen from the harness page, as the yard detail screen will. */
+async function openFromHarness(context: BrowserContext, page: Page, tripId: string, districtId: string): Promise<void> {
+  await signInAtPickup(context, page);
   await page.goto(TRIP_SCREEN_HARNESS_PATH);
   await page.getByTestId('harness-trip-ride-id').fill(tripId);
-  if (districtId) await page.getByTestId('harness-trip-district').fill(districtId);
+  await page.getByTestId('harness-trip-district').fill(districtId);
   await page.getByTestId('harness-trip-open').click();
   await expect(page.getByTestId('trip-screen')).toBeVisible();
 }
 
 const title = (page: Page) => page.getByRole('heading');
 
-test('a rental ride runs from the pickup to its fare behind both PINs, and its driver and booker are credited once', async ({ context, page }) => {
-  await db().doc(`rides/${RIDE_ID}`).set({ ...parties, tripType: 'rental', rentalHours: '2 Hours', amount: '700', tripPin: START_PIN });
+test('an accepted rental runs from the pickup to its fare behind both PINs, and its driver and booker are credited once', async ({ context, page }) => {
   const driverBefore = await counters(driver.uid);
   const bookerBefore = await counters(booker.uid);
-  const ride = () => db().doc(`rides/${RIDE_ID}`).get();
+  await signInAtPickup(context, page);
+  const rideId = await acceptRentalAndStartTrip(page);
+  const ride = () => db().doc(`rides/${rideId}`).get();
+  const startPin = (await ride()).get('tripPin') as string;
 
-  await openTripScreen(context, page, RIDE_ID);
   await expect(title(page)).toHaveText('Heading to Pickup');
   await expect(page.getByTestId('trip-proximity')).toHaveText('You appear to be at the pickup point — confirm your arrival.');
   await expect.poll(async () => (await ride()).get('tripStatus')).toBe('heading_to_pickup');
@@ -127,11 +145,11 @@ test('a rental ride runs from the pickup to its fare behind both PINs, and its d
 
   await slide(page, page.getByTestId('trip-start-slide'));
   await expect(page.getByTestId('start-pin-card')).toBeVisible();
-  await page.getByTestId('start-pin-input').fill('1111');
+  await page.getByTestId('start-pin-input').fill(startPin === '1111' ? '2222' : '1111');
   await page.getByTestId('start-pin-verify').click();
   await expect(page.getByTestId('start-pin-error')).toHaveText('Incorrect PIN. Ask the customer for the trip PIN.');
   expect((await ride()).get('tripGpsStartedAt')).toBeUndefined();
-  await page.getByTestId('start-pin-input').fill(START_PIN);
+  await page.getByTestId('start-pin-input').fill(startPin);
   await page.getByTestId('start-pin-verify').click();
   await answerFixRequest(context, page, 0);
   await expect(title(page)).toHaveText('Trip In Progress');
@@ -177,7 +195,7 @@ test('an outstation booking is ended with the toll and the permit the driver pai
   await db().doc(BOOKING_PATH).set({ ...parties, tripType: 'oneway', ratePerKm: '14', driverBata: '500', amount: '3000', districtId: 'chennai', city: 'chennai' });
   const booking = () => db().doc(BOOKING_PATH).get();
 
-  await openTripScreen(context, page, 'e2e-outstation-booking', 'chennai');
+  await openFromHarness(context, page, 'e2e-outstation-booking', 'chennai');
   await expect(title(page)).toHaveText('Heading to Pickup');
   await slide(page, page.getByTestId('trip-start-slide'));
   await answerFixRequest(context, page, 0);

@@ -1,8 +1,8 @@
 /**
- * `npm run post-offer -- [--phone 9000000001] [--duty-check [--window 30]] [--trip-score 20] [--test]`
+ * `npm run post-offer -- [--phone 9000000001] [--duty-check [--window 30]] [--trip-score 20] [--rental] [--test]`
  * Posts a local ride offer (or a duty check) to the running local stack: to the member with that
  * phone, or to every member on duty. `--trip-score N` collects interests for N seconds and then
- * assigns by trip score. `--test` talks to the test stack instead of `npm start`'s.
+ * assigns by trip score; `--rental` books a two-hour rental. `--test` talks to the test stack instead of `npm start`'s.
  */
 import { stackProfile } from './stackConfig';
 
@@ -12,7 +12,7 @@ interface Options {
 }
 
 function usage(problem: string): never {
-  console.error(`${problem}\nusage: npm run post-offer -- [--phone 9000000001] [--duty-check [--window 30]] [--trip-score 20] [--test]`);
+  console.error(`${problem}\nusage: npm run post-offer -- [--phone 9000000001] [--duty-check [--window 30]] [--trip-score 20] [--rental] [--test]`);
   process.exit(2);
 }
 
@@ -38,6 +38,9 @@ function parse(args: string[]): Options {
         break;
       case '--trip-score':
         body.tripScoreSeconds = wholeNumber(args[++i], flag);
+        break;
+      case '--rental':
+        body.tripType = 'rental';
         break;
       case '--test':
         profile = 'test';

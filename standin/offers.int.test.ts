@@ -38,6 +38,13 @@ describe('posting offers', () => {
     expect(entry).toMatchObject({ rideId, status: 'pending', type: 'local_trip_request', sentAt: expect.any(Timestamp), amount: '180' });
   });
 
+  it('books a two-hour rental when asked, and refuses a trip type it does not offer', async () => {
+    const { answer } = await post({ phone: SEED_MEMBERS.active.mobile, tripType: 'rental' });
+    const ride = (await backend.admin.doc(`rides/${String(answer.rideId)}`).get()).data();
+    expect(ride).toMatchObject({ tripType: 'rental', rentalHours: '2 Hours' });
+    expect((await post({ phone: SEED_MEMBERS.active.mobile, tripType: 'oneway' })).status).toBe(400);
+  });
+
   it('sends a duty check to every member on duty, never to its booker', async () => {
     await backend.admin.doc(`app_users/${SEED_MEMBERS.active.uid}`).update({ isOnline: true });
     await backend.admin.doc(`app_users/${SEED_MEMBERS.activeSecond.uid}`).update({ isOnline: true });

@@ -33,6 +33,8 @@ export interface OfferRequest {
   windowSeconds?: number;
   /** Collect interests for this many seconds, then assign by trip score (local offers only). */
   tripScoreSeconds?: number;
+  /** "local" (the default) or "rental", a two-hour rental (local offers only). */
+  tripType?: 'local' | 'rental';
 }
 
 export interface PostedOffer {
@@ -56,7 +58,8 @@ function newRequestId(): string {
 }
 
 /** The booking a member's form would send for the hand-made offer: an immediate Sedan across Chennai. */
-export function handMadeBooking(nowMs: number): BookingRequest {
+export function handMadeBooking(nowMs: number, tripType: 'local' | 'rental' = 'local'): BookingRequest {
+  const rental = tripType === 'rental' ? { tripType, rentalHours: '2 Hours' } : {};
   return {
     isOutstation: false,
     districtId: '',
@@ -81,6 +84,7 @@ export function handMadeBooking(nowMs: number): BookingRequest {
     dropLat: PLACES.drop.lat,
     dropLng: PLACES.drop.lng,
     requestId: newRequestId(),
+    ...rental,
   };
 }
 
@@ -108,10 +112,14 @@ export function readOfferRequest(body: unknown): OfferRequest {
   if (raw.kind !== undefined && raw.kind !== 'local' && raw.kind !== 'duty_check') {
     throw new HttpsError('invalid-argument', 'kind must be "local" or "duty_check".');
   }
+  if (raw.tripType !== undefined && raw.tripType !== 'local' && raw.tripType !== 'rental') {
+    throw new HttpsError('invalid-argument', 'tripType must be "local" or "rental".');
+  }
   const request: OfferRequest = {
     kind: raw.kind ?? 'local',
     windowSeconds: wholeIn(raw.windowSeconds, 'windowSeconds', 1, 120),
     tripScoreSeconds: wholeIn(raw.tripScoreSeconds, 'tripScoreSeconds', 1, 600),
+    tripType: raw.tripType ?? 'local',
   };
   if (raw.phone !== undefined) request.phone = tenDigits(raw.phone);
   return request;
@@ -178,7 +186,7 @@ export async function postOffer(db: Firestore, request: OfferRequest, nowMs = Da
     request.tripScoreSeconds === undefined
       ? undefined
       : { assignment: TRIP_SCORE_ASSIGNMENT, interestUntil: Timestamp.fromMillis(nowMs + request.tripScoreSeconds * 1000) };
-  const post = await createDutyPost(db, booker.uid, handMadeBooking(nowMs), { offerTo: sentTo, rideExtras, nowMs });
+  const post = await createDutyPost(db, booker.uid, handMadeBooking(nowMs, request.tripType), { offerTo: sentTo, rideExtras, nowMs });
   return { rideId: post.bookingId, kind: 'local', sentTo: post.sentTo, pushedTo: post.pushedTo };
 }
 

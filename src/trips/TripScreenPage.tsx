@@ -3,13 +3,13 @@
  * the model bound to the app's meter, database, dialogs and router.
  */
 import { useEffect, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { useRouteEntry, useRouter } from '../app/router/routerContext';
 import { AuthContext } from '../app/session/authContext';
 import { OutstationGPS } from '../bookings/outstation/gps/OutstationGPS';
 import { systemClock } from '../platform/clock';
 import { logLine } from '../platform/log';
+import { openOutsideLink } from '../platform/outsideLinks';
 import { preferences } from '../platform/preferences';
 import { tripFareService } from '../services/fare/TripFareService';
 import { RideService } from '../services/rides/RideService';
@@ -53,7 +53,7 @@ export function TripScreenPage({ args }: { args: TripScreenArgs }) {
       askClosingPin: showClosingPinDialog,
       askExpenses: showTripExpensesDialog,
       showMessage: (text, tone) => showSnackBar(text, { error: tone === 'error', warning: tone === 'warning', durationMs: MESSAGE_MS }),
-      openLink: (url) => Linking.openURL(url),
+      openLink: openOutsideLink,
       openBill: () => void router.pushPage(() => <PlaceholderPage path="TripBillScreen" screen="TripBillScreen" args={{ rideId: args.rideId, districtId: args.districtId }} />),
       close: () => router.removeEntry(key),
     };

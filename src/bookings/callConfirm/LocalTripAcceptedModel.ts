@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import type { TripScreenArgs } from '../../trips/TripScreenPage';
 import { cancelledTripMap, readAcceptedTrip, tripIdOf, tripText } from './acceptedTrip';
 import type { AcceptedTrip, TripId } from './acceptedTrip';
-import { directionsLink, mapSearchLink, telLink } from './tripLinks';
+import { directionsLink, mapSearchLink, telLink } from '../../shared/links/tripLinks';
 
 export const Messages = {
   dutyConfirmed: 'Duty Confirmed',

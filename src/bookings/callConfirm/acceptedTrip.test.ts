@@ -1,5 +1,5 @@
 import { acceptedTripRows, cancelledTripMap, readAcceptedTrip, tripIdOf } from './acceptedTrip';
-import { directionsLink, mapSearchLink, telLink } from './tripLinks';
+import { directionsLink, mapSearchLink, telLink } from '../../shared/links/tripLinks';
 
 /** The seventeen keys an accept in the app hands over. */
 const ACCEPTED = {

@@ -630,9 +630,14 @@ export class TripDistance {
 
   private emit(): void {
     if (!this.snapshots.hasListeners) return;
+    this.snapshots.emit(this.snapshot);
+  }
+
+  /** The state now, for a screen that opens while the meter runs (the stream gives only changes). */
+  get snapshot(): TripDistanceSnapshot {
     const fix = this.filter.lastUsable;
     const { tripKm, toPickupKm } = this.distances();
-    this.snapshots.emit({
+    return {
       tripKm,
       toPickupKm,
       speedKmh: this.filter.smoothedSpeedKmh,
@@ -644,6 +649,6 @@ export class TripDistance {
       status: this.status,
       fixTime: fix ? new Date(fix.time) : null,
       writesUnconfirmed: this.writeHealth.unconfirmed,
-    });
+    };
   }
 }

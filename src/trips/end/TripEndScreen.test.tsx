@@ -27,7 +27,7 @@ describe('trip end screens', () => {
   ])('%s with %p shows the trip and the subtitle %p', async (path, trip, testID, subtitle) => {
     const router = routerAtHome();
     await act(async () => {
-      void router.push('/callConfirm', { rideId: 'r1' });
+      void router.push('/driver/about');
       void router.push(path, trip);
     });
     expect(screen.getByTestId(`${testID}-subtitle`)).toHaveTextContent(subtitle);
@@ -38,7 +38,7 @@ describe('trip end screens', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${testID}-ok`));
     });
-    // Home replaces the whole stack: back from it leads to neither the end page nor the confirmation.
+    // Home replaces the whole stack: back from it leads to neither the end page nor the pages before it.
     expect(router.stack.map((entry) => (entry.kind === 'route' ? entry.location : 'page'))).toEqual(['/driver']);
     expect(router.canPop()).toBe(false);
   });

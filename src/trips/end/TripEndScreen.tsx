@@ -1,6 +1,7 @@
 /** The two pages that close a trip's road with a plain summary and one way back to the driver's home. */
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useRouter } from '../../app/router/routerContext';
 import { goToDriverHome } from '../../app/router/goToDriverHome';
@@ -42,13 +43,18 @@ interface EndLook {
 
 function TripEndView({ look, summary }: { look: EndLook; summary: TripEndSummary }) {
   const router = useRouter();
+  // Within the safe area: the app provides its insets (none where there is no provider).
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
   const rows: [string, string][] = [
     ['Pickup', summary.pickup],
     ['Drop', summary.drop],
     ['Car Type', summary.carType],
   ];
   return (
-    <SafeAreaView style={styles.page} testID={look.testID}>
+    <View
+      style={[styles.page, { paddingTop: 20 + insets.top, paddingBottom: 20 + insets.bottom, paddingLeft: 20 + insets.left, paddingRight: 20 + insets.right }]}
+      testID={look.testID}
+    >
       <View style={styles.middle}>
         <AppCard glow padding={24}>
           <View style={[styles.badge, { backgroundColor: look.color }]}>
@@ -69,7 +75,7 @@ function TripEndView({ look, summary }: { look: EndLook; summary: TripEndSummary
         </AppCard>
       </View>
       <PrimaryButton label="OK" height={55} color={look.okColor} onTap={() => goToDriverHome(router)} testID={`${look.testID}-ok`} />
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -85,7 +91,7 @@ export function TripCompletedScreen({ trip }: { trip: Readonly<Record<string, un
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#061406', padding: 20 },
+  page: { flex: 1, backgroundColor: '#061406' },
   middle: { flex: 1, justifyContent: 'center' },
   badge: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginBottom: 20 },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 10 },

@@ -68,6 +68,16 @@ describe('trip screen: opening and the status flow', () => {
     expect(kit.records.ensureClosingPin).not.toHaveBeenCalled();
   });
 
+  test('a meter already following the ride shows where it stands at once; one following another ride does not', async () => {
+    for (const [held, shownStatus] of [['r1', 'live'], ['other', 'idle']] as const) {
+      const kit = tripScreenKit();
+      kit.meter.activeTripId = held;
+      kit.meter.snapshot = { ...kit.meter.snapshot, status: 'live', lat: 13.0063, lng: 80.2574 };
+      kit.model.open();
+      expect(kit.model.snapshot.status).toBe(shownStatus);
+    }
+  });
+
   test('the meter reporting this ride’s trip phase shows the trip in progress; another ride’s does not', async () => {
     const kit = await openOn();
     kit.meter.activeTripId = 'other';

@@ -11,6 +11,7 @@ import type { FinalisedFare, FareRequest } from '../../services/fare/TripFareSer
 import type { CcSplit } from '../../services/fare/ccSplit';
 import type { FareResult } from '../../services/fare/tripPricing';
 import type { TripDistanceSnapshot } from '../../services/tripDistance/TripDistanceSnapshot';
+import { directionsLink, telLink } from '../../shared/links/tripLinks';
 import { haversineMeters } from '../../shared/maps/geo';
 import type { Ride } from '../../shared/records/Ride';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
@@ -23,7 +24,6 @@ import type { GpsState, PickupProximity } from './tripDisplay';
 import type { TripExpenses } from './tripExpenses';
 import { tripInvoiceInputs } from './tripInvoice';
 import type { TripInvoiceInputs } from './tripInvoice';
-import { directionsLink, telLink } from './tripLinks';
 import { isCancelledRide, isCompletedRide, mayRecordHeadingToPickup, PHASE_TITLES, tripPhase } from './tripPhase';
 import type { TripPhase } from './tripPhase';
 
@@ -54,6 +54,8 @@ export type MessageTone = 'error' | 'warning';
 /** The app-wide trip meter, as far as the screen drives it. */
 export interface TripMeter {
   readonly snapshots: { listen(listener: (snapshot: TripDistanceSnapshot) => void): () => void };
+  /** Its state now; the stream gives only the changes after it. */
+  readonly snapshot: TripDistanceSnapshot;
   readonly activeTripId: string;
   readonly tripPhaseStarted: boolean;
   attachTrip(districtId: string, tripId: string, tripPhaseStarted: boolean, toPickupKm: number, tripKm: number): Promise<void>;
@@ -169,6 +171,8 @@ export class TripScreenModel extends ChangeNotifier {
     const { meter } = this.deps;
     const { districtId, rideId, driverId } = this.args;
     this.stopSnapshots = meter.snapshots.listen((snapshot) => this.onSnapshot(snapshot));
+    // A meter already following this ride (the duty confirmation attached it) shows its state at once.
+    if (meter.activeTripId === rideId) this.onSnapshot(meter.snapshot);
     this.watchRide();
     this.ticker = this.deps.clock.setInterval(() => {
       if (this.phase === 'inProgress') this.notifyListeners();
@@ -653,7 +657,7 @@ export class TripScreenModel extends ChangeNotifier {
   readonly navigateToDrop = (): Promise<void> => this.openDirections(this.args.drop);
 
   private async openDirections(address: string): Promise<void> {
-    const link = directionsLink(this.deps.directionsBase, address);
+    const link = directionsLink(this.deps.directionsBase, address.trim());
     if (!link) {
       this.showError(TripMessages.noLocation);
       return;

@@ -10,7 +10,6 @@ import {
   tripDurationText,
 } from './tripDisplay';
 import { readExpense } from './tripExpenses';
-import { directionsLink, telLink } from './tripLinks';
 import { mayRecordHeadingToPickup, tripPhase } from './tripPhase';
 import type { PhaseInputs } from './tripPhase';
 
@@ -109,24 +108,7 @@ describe('trip screen texts', () => {
   });
 });
 
-describe('trip links and amounts', () => {
-  test.each([
-    ['https://maps.example', ' Egmore, Chennai ', 'https://maps.example/maps?daddr=Egmore%2C%20Chennai&dirflg=d'],
-    ['https://maps.example/', 'A&B #1', 'https://maps.example/maps?daddr=A%26B%20%231&dirflg=d'],
-    ['https://maps.example', '   ', null],
-  ])('directions on %p to %p', (base, address, link) => {
-    expect(directionsLink(base, address)).toBe(link);
-  });
-
-  test.each([
-    [' +91 98400-12345 ', 'tel:+919840012345'],
-    ['98400;ext=1,2#', 'tel:9840012'],
-    ['call me', null],
-    [null, null],
-  ])('the number %p dials %p', (number, link) => {
-    expect(telLink(number)).toBe(link);
-  });
-
+describe('trip amounts', () => {
   test.each([
     ['', { ok: true, amount: null }],
     ['  ', { ok: true, amount: null }],

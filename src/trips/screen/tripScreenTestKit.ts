@@ -45,6 +45,7 @@ export class FakeMeter {
   readonly snapshots = new Broadcast<TripDistanceSnapshot>();
   activeTripId = '';
   tripPhaseStarted = false;
+  snapshot: TripDistanceSnapshot = EMPTY_SNAPSHOT;
   closedKm = 0;
   beginStartsTrip = true;
   readonly attachTrip = jest.fn(async (_district: string, tripId: string, started: boolean) => {

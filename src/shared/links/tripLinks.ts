@@ -1,6 +1,7 @@
 /**
- * The outside links of the duty confirmation: calls, a map search and driving directions. The maps
- * links are built on the deployment's maps web address (`mapDirectionsBaseUrl`). Pure.
+ * The outside links of the trip screens (the duty confirmation, the trip screen): calls, a map
+ * search and driving directions. The maps links are built on the deployment's maps web address
+ * (`mapDirectionsBaseUrl`). Pure.
  */
 
 /** A "tel" link keeping only digits and "+"; none when no digit is left or the number is not available. */
