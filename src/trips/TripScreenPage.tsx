@@ -61,7 +61,7 @@ export function TripScreenPage({ args }: { args: TripScreenArgs }) {
       meter: TripDistance.instance,
       records: tripRecords(new RideService(backend().db)),
       fares: tripFareService(),
-      saveInvoice: async (inputs) => logLine(`[TripTracking] bill inputs ready for ${inputs.tripId}`),
+      saveInvoice: async (_ride, finalKm) => logLine(`[TripTracking] bill of ${args.rideId} at ${finalKm} km`),
       outstationTracker: OutstationGPS.instance,
       pinAttempts: new PinAttemptLimit(preferences, systemClock),
       memberUid: () => auth.member?.uid ?? null,

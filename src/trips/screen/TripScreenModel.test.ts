@@ -252,7 +252,7 @@ describe('trip screen: END', () => {
     expect(kit.ui.confirmEnd).toHaveBeenCalledWith(7.2);
     expect(kit.ui.askClosingPin).not.toHaveBeenCalled();
     expect(kit.fares.finaliseFare).toHaveBeenCalledWith({ districtId: '', rideId: 'r1', gpsKm: 7.25, permitAmount: null, tollAmount: null });
-    expect(kit.deps.saveInvoice).toHaveBeenCalledWith(expect.objectContaining({ tripId: 'r1', gpsKm: 7.25, driverName: 'Driver One' }));
+    expect(kit.deps.saveInvoice).toHaveBeenCalledWith(expect.objectContaining({ id: 'r1' }), 7.25, expect.objectContaining({ actualFare: 250 }));
     expect(kit.records.complete).toHaveBeenCalledWith('', 'r1');
     expect(kit.model.endBusy).toBe(false);
   });

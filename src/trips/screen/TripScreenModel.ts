@@ -22,8 +22,6 @@ import type { TripScreenArgs } from '../tripScreenArgs';
 import { gpsState, pickupProximity } from './tripDisplay';
 import type { GpsState, PickupProximity } from './tripDisplay';
 import type { TripExpenses } from './tripExpenses';
-import { tripInvoiceInputs } from './tripInvoice';
-import type { TripInvoiceInputs } from './tripInvoice';
 import { isCancelledRide, isCompletedRide, mayRecordHeadingToPickup, PHASE_TITLES, tripPhase } from './tripPhase';
 import type { TripPhase } from './tripPhase';
 
@@ -98,7 +96,8 @@ export interface TripScreenDeps {
   meter: TripMeter;
   records: TripRecords;
   fares: TripFares;
-  saveInvoice(inputs: TripInvoiceInputs): Promise<void>;
+  /** Saves the bill document of the trip's end: the ride as last read, its final km and the fresh fare. */
+  saveInvoice(ride: Ride | null, finalKm: number, fare: FareResult | null): Promise<void>;
   outstationTracker: { startTracking(tripId: string, districtId: string, driverId: string): Promise<void>; stopTracking(): Promise<void> };
   pinAttempts: PinAttemptLimit;
   /** The signed-in member's uid; null when nobody is. */
@@ -590,7 +589,7 @@ export class TripScreenModel extends ChangeNotifier {
     }
     if (!closing.invoiceSaved) {
       try {
-        await this.deps.saveInvoice(tripInvoiceInputs(fresh ?? this.rideValue, this.args, closing.km, result));
+        await this.deps.saveInvoice(fresh ?? this.rideValue, closing.km, result);
         closing.invoiceSaved = true;
       } catch (error) {
         logLine(`[TripTracking] invoice error: ${errorText(error)}`);
