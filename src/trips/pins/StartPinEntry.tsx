@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PrimaryButton } from '../../shared/ui';
+import { PrimaryButton, useShown } from '../../shared/ui';
 import { digitsOnly, PIN_LENGTH } from './pinRules';
 
 export interface StartPinEntryProps {
@@ -19,14 +19,10 @@ export function StartPinEntry({ onVerify, onCancel, errorText, busy }: StartPinE
   const [text, setText] = useState('');
   const [ownError, setOwnError] = useState<string | null>(null);
   const field = useRef<TextInput>(null);
-  const shown = useRef(true);
+  const isShown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     field.current?.focus();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const verify = async () => {
@@ -40,7 +36,7 @@ export function StartPinEntry({ onVerify, onCancel, errorText, busy }: StartPinE
     field.current?.blur();
     const refused = await onVerify(digits);
     // A refused PIN is typed again from empty.
-    if (shown.current && refused) setText('');
+    if (isShown() && refused) setText('');
   };
 
   const shownError = ownError ?? errorText;
