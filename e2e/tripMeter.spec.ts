@@ -10,45 +10,27 @@ import { TRIP_METER_HARNESS_PATH } from '../src/app/router/harness/harnessPaths'
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
+import { answerFixRequest as setFixAgain, failOnPageErrors, northOf } from './roadKit';
 import { resetProject } from './stack';
 
 const projectId = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const RIDE_ID = 'e2e-meter-ride';
 const START = { latitude: 13.0827, longitude: 80.2707 };
-/** Metres per degree of latitude on the meter's sphere. */
-const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const STEP_M = 25;
 const STEPS = 8;
 
-let pageErrors: string[] = [];
+failOnPageErrors();
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await resetProject();
   const driver = SEED_MEMBERS.active.uid;
   await firestoreFor(projectId)
     .doc(`rides/${RIDE_ID}`)
     .set({ status: 'accepted', driverId: driver, acceptedByUserId: driver, acceptedDriverId: driver, pickup: 'Egmore', drop: 'Adyar' });
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
 });
 
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-function positionAt(northM: number) {
-  return { ...START, latitude: START.latitude + northM / METRES_PER_DEGREE, accuracy: 5 };
-}
-
-/**
- * Start and close each ask for a current fix. While the position stream runs, the browser answers
- * such a request with its next position, which a phone's GPS gives within a second; the emulated
- * one only does when the position is set again, here to where it already is.
- */
-async function answerFixRequest(context: BrowserContext, page: Page, northM: number): Promise<void> {
-  await page.waitForTimeout(300);
-  await context.setGeolocation(positionAt(northM));
-}
+const positionAt = (northM: number) => northOf(START, northM);
+const answerFixRequest = (context: BrowserContext, page: Page, northM: number) => setFixAgain(context, page, positionAt(northM));
 
 /**
  * Moves the browser `northM` metres north of the start and waits until the meter shows it. Steps

@@ -12,6 +12,7 @@ import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
+import { answerFixRequest as setFixAgain, failOnPageErrors, northOf } from './roadKit';
 import { postOffer, resetProject } from './stack';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
@@ -20,8 +21,6 @@ const { active: driver, activeSecond: booker } = SEED_MEMBERS;
 
 /** The hand-made offer's pickup, where the driver waits. */
 const START = { latitude: 13.0063, longitude: 80.2574 };
-/** Metres per degree of latitude on the meter's sphere. */
-const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const STEP_M = 25;
 const STEPS = 8;
 
@@ -46,30 +45,14 @@ const parties = {
   carType: 'Sedan',
 };
 
-let pageErrors: string[] = [];
+failOnPageErrors();
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await resetProject();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
 });
 
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-function positionAt(northM: number) {
-  return { ...START, latitude: START.latitude + northM / METRES_PER_DEGREE, accuracy: 5 };
-}
-
-/**
- * Start and close each ask for a current fix. The emulated browser answers such a request only
- * when the position is set again, here to where it already is.
- */
-async function answerFixRequest(context: BrowserContext, page: Page, northM: number): Promise<void> {
-  await page.waitForTimeout(300);
-  await context.setGeolocation(positionAt(northM));
-}
+const positionAt = (northM: number) => northOf(START, northM);
+const answerFixRequest = (context: BrowserContext, page: Page, northM: number) => setFixAgain(context, page, positionAt(northM));
 
 /** Steps of 25 m at least a second apart: at most 90 km/h, within the filter's top speed. */
 async function driveNorth(context: BrowserContext, page: Page): Promise<void> {

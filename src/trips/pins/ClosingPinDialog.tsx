@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { AppDialog, DialogTextAction, showCustomDialog } from '../../shared/ui';
 import type { PinVerdict } from './PinAttemptLimit';
 import { pinPausedMessage } from './PinAttemptLimit';
+import { PinField } from './PinField';
 import { digitsOnly, PIN_LENGTH } from './pinRules';
 import { ENTER_ALL_DIGITS } from './StartPinEntry';
 
@@ -74,18 +76,16 @@ export function ClosingPinDialog({ check, close }: ClosingPinDialogProps) {
       }
     >
       <Text style={styles.body}>Enter the customer&apos;s 4-digit closing PIN to end this trip.</Text>
-      <TextInput
+      <PinField
         ref={field}
         value={text}
-        onChangeText={(next) => setText(digitsOnly(next).slice(0, PIN_LENGTH))}
-        maxLength={PIN_LENGTH}
-        keyboardType="number-pad"
+        onChange={setText}
+        onSubmit={() => void verify()}
         placeholder="- - - -"
-        placeholderTextColor="#5A5A3A"
-        returnKeyType="done"
-        onSubmitEditing={() => void verify()}
-        aria-label="Closing PIN"
-        style={styles.field}
+        color="#FFB300"
+        fontSize={26}
+        letterSpacing={10}
+        label="Closing PIN"
         testID="closing-pin-input"
       />
       {error ? (
@@ -105,16 +105,5 @@ export async function showClosingPinDialog(check: ClosingPinDialogProps['check']
 
 const styles = StyleSheet.create({
   body: { color: '#B0D4B0', fontSize: 14, lineHeight: 21, marginBottom: 14 },
-  field: {
-    color: '#FFB300',
-    fontSize: 26,
-    fontWeight: '700',
-    letterSpacing: 10,
-    textAlign: 'center',
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: '#1E5C1E',
-    borderRadius: 12,
-  },
   error: { color: '#FF4444', fontSize: 12.5, marginTop: 10 },
 });

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { PrimaryButton, useShown } from '../../shared/ui';
+import { PinField } from './PinField';
 import { digitsOnly, PIN_LENGTH } from './pinRules';
 
 export interface StartPinEntryProps {
@@ -42,19 +44,17 @@ export function StartPinEntry({ onVerify, onCancel, errorText, busy }: StartPinE
   const shownError = ownError ?? errorText;
   return (
     <View style={styles.entry} testID="start-pin-entry">
-      <TextInput
+      <PinField
         ref={field}
         value={text}
-        onChangeText={(next) => setText(digitsOnly(next).slice(0, PIN_LENGTH))}
-        maxLength={PIN_LENGTH}
-        keyboardType="number-pad"
+        onChange={setText}
+        onSubmit={() => void verify()}
         placeholder="----"
-        placeholderTextColor="#3A5A3A"
+        color="#00FF41"
+        fontSize={30}
+        letterSpacing={14}
         editable={!busy}
-        returnKeyType="done"
-        onSubmitEditing={() => void verify()}
-        aria-label="Trip PIN"
-        style={styles.field}
+        label="Trip PIN"
         testID="start-pin-input"
       />
       {shownError ? (
@@ -72,18 +72,6 @@ export function StartPinEntry({ onVerify, onCancel, errorText, busy }: StartPinE
 
 const styles = StyleSheet.create({
   entry: { gap: 12 },
-  field: {
-    color: '#00FF41',
-    fontSize: 30,
-    fontWeight: '700',
-    letterSpacing: 14,
-    textAlign: 'center',
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: '#1E5C1E',
-    borderRadius: 12,
-    backgroundColor: '#122812',
-  },
   error: { color: '#FF4444', fontSize: 12.5 },
   cancel: { alignItems: 'center', paddingVertical: 10 },
   cancelText: { color: '#B0D4B0', fontSize: 13 },
