@@ -11,6 +11,7 @@ import type { DocumentData, Firestore } from 'firebase/firestore';
 import { requireDocumentId } from '../../shared/firestorePath';
 import { statusKey } from '../../shared/records/statusKey';
 import { rideRef } from './rideRefs';
+import { isRideTakenRefusal } from './rideTakenRefusal';
 
 export const DRIVER_CANCELLATION = { status: 'cancelled', cancelledBy: 'driver', cancelReason: 'Cancelled by Driver' } as const;
 export const DRIVER_CANCELLATION_PENALTY = { tripScore: -20, cancelledTrips: 1 } as const;
@@ -46,9 +47,14 @@ export async function cancelLocalDuty(db: Firestore, rideId: string, driverUid: 
       return 'cancelled';
     });
   } catch (error) {
-    // A cancellation that lost the race to another one may be refused rather than retried.
-    const now = await getDoc(ride).catch(() => null);
-    if (now && !isCancellableBy(now.data(), driverUid)) return 'notCancellable';
+    // A cancellation that lost the race to another one may be refused rather than retried; a ride
+    // another driver has is not even readable to this one. Neither is theirs to hand back.
+    let readRefused = false;
+    const now = await getDoc(ride).catch((readError: unknown) => {
+      readRefused = isRideTakenRefusal(readError);
+      return null;
+    });
+    if (readRefused || (now && !isCancellableBy(now.data(), driverUid))) return 'notCancellable';
     throw error;
   }
 }
