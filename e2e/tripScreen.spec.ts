@@ -113,6 +113,8 @@ const title = (page: Page) => page.getByRole('heading');
 test('an accepted rental runs from the pickup to its fare behind both PINs, and its driver and booker are credited once', async ({ context, page }) => {
   const driverBefore = await counters(driver.uid);
   const bookerBefore = await counters(booker.uid);
+  const appLog: string[] = [];
+  page.on('console', (message) => appLog.push(message.text()));
   await signInAtPickup(context, page);
   const rideId = await acceptRentalAndStartTrip(page);
   const ride = () => db().doc(`rides/${rideId}`).get();
@@ -165,6 +167,8 @@ test('an accepted rental runs from the pickup to its fare behind both PINs, and 
   expect(stored.tripClosingPinVerifiedAt).toBeTruthy();
   await expect(page.getByTestId('trip-completed-fare')).toHaveText(`₹${(stored.actualFare as number).toFixed(0)}`);
   await expect(page.getByTestId('trip-view-bill')).toBeVisible();
+  // The bill document was made and saved at the end.
+  expect(appLog.filter((line) => line.includes('[TripTracking] invoice error'))).toEqual([]);
 
   expect(await counters(driver.uid)).toEqual({
     tripScore: driverBefore.tripScore + 1,

@@ -8,7 +8,6 @@ import { useRouteEntry, useRouter } from '../app/router/routerContext';
 import { AuthContext } from '../app/session/authContext';
 import { OutstationGPS } from '../bookings/outstation/gps/OutstationGPS';
 import { systemClock } from '../platform/clock';
-import { logLine } from '../platform/log';
 import { openOutsideLink } from '../platform/outsideLinks';
 import { preferences } from '../platform/preferences';
 import { tripFareService } from '../services/fare/TripFareService';
@@ -17,7 +16,9 @@ import { TripDistance } from '../services/tripDistance/TripDistance';
 import { deploymentSettings } from '../shared/config/deploymentSettings';
 import { backend } from '../shared/firebase/backend';
 import { showConfirmDialog, showSnackBar } from '../shared/ui';
-import { PlaceholderPage } from '../app/router/PlaceholderPage';
+import { billPdfService } from './bill/appBillServices';
+import { billInputsAtTripEnd } from './bill/billInputs';
+import { openTripBill } from './billScreen/TripBillPage';
 import { showClosingPinDialog } from './pins/ClosingPinDialog';
 import { PinAttemptLimit } from './pins/PinAttemptLimit';
 import { TripScreen } from './screen/TripScreen';
@@ -54,14 +55,16 @@ export function TripScreenPage({ args }: { args: TripScreenArgs }) {
       askExpenses: showTripExpensesDialog,
       showMessage: (text, tone) => showSnackBar(text, { error: tone === 'error', warning: tone === 'warning', durationMs: MESSAGE_MS }),
       openLink: openOutsideLink,
-      openBill: () => void router.pushPage(() => <PlaceholderPage path="TripBillScreen" screen="TripBillScreen" args={{ rideId: args.rideId, districtId: args.districtId }} />),
+      openBill: () => openTripBill(router, { rideId: args.rideId, districtId: args.districtId }),
       close: () => router.removeEntry(key),
     };
     return new TripScreenModel(args, {
       meter: TripDistance.instance,
       records: tripRecords(new RideService(backend().db)),
       fares: tripFareService(),
-      saveInvoice: async (_ride, finalKm) => logLine(`[TripTracking] bill of ${args.rideId} at ${finalKm} km`),
+      saveInvoice: async (ride, finalKm, fare) => {
+        await billPdfService().build(billInputsAtTripEnd(ride, args, fare, finalKm));
+      },
       outstationTracker: OutstationGPS.instance,
       pinAttempts: new PinAttemptLimit(preferences, systemClock),
       memberUid: () => auth.member?.uid ?? null,

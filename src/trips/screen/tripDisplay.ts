@@ -1,6 +1,7 @@
 /** The texts and colours the trip screen derives from its ride and the meter's snapshot. Pure. */
 import type { TripDistanceSnapshot } from '../../services/tripDistance/TripDistanceSnapshot';
 import type { Ride } from '../../shared/records/Ride';
+import { stopAddresses } from '../bill/billInputs';
 
 export const TripColors = {
   green: '#00FF41',
@@ -94,17 +95,11 @@ export interface PlaceRow {
   readonly color: string;
 }
 
-/** The stop addresses worth showing, in order. */
-export function stopAddresses(ride: Pick<Ride, 'stops'> | null): string[] {
-  if (!ride) return [];
-  return ride.stops.map((stop) => stop.address).filter((address): address is string => typeof address === 'string' && address.trim() !== '');
-}
-
 export function placeRows(ride: Pick<Ride, 'pickup' | 'drop' | 'stops'> | null, pickup: string, drop: string): PlaceRow[] {
   const shown = (value: string) => (value === '' ? '—' : value);
   return [
     { label: 'PICKUP', value: shown(ride ? ride.pickup : pickup), color: TripColors.pickupGreen },
-    ...stopAddresses(ride).map((address): PlaceRow => ({ label: 'STOP', value: address, color: TripColors.amber })),
+    ...(ride ? stopAddresses(ride.stops) : []).map((address): PlaceRow => ({ label: 'STOP', value: address, color: TripColors.amber })),
     { label: 'DROP', value: shown(ride ? ride.drop : drop), color: TripColors.red },
   ];
 }
