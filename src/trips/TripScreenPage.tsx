@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { useRouteEntry, useRouter } from '../app/router/routerContext';
+import { useLeave, useRouter } from '../app/router/routerContext';
 import { AuthContext } from '../app/session/authContext';
 import { OutstationGPS } from '../bookings/outstation/gps/OutstationGPS';
 import { systemClock } from '../platform/clock';
@@ -47,7 +47,7 @@ function tripRecords(rides: RideService): TripRecords {
 export function TripScreenPage({ args }: { args: TripScreenArgs }) {
   const auth = AuthContext.useStatic();
   const router = useRouter();
-  const { key } = useRouteEntry();
+  const leave = useLeave();
   const [model] = useState(() => {
     const ui: TripScreenUi = {
       confirmEnd: (tripKm) => showConfirmDialog({ title: 'End Trip', message: endConfirmationText(tripKm), confirmText: 'End Trip', cancelText: 'Not yet' }),
@@ -56,7 +56,7 @@ export function TripScreenPage({ args }: { args: TripScreenArgs }) {
       showMessage: (text, tone) => showSnackBar(text, { error: tone === 'error', warning: tone === 'warning', durationMs: MESSAGE_MS }),
       openLink: openOutsideLink,
       openBill: () => openTripBill(router, { rideId: args.rideId, districtId: args.districtId }),
-      close: () => router.removeEntry(key),
+      close: leave,
     };
     return new TripScreenModel(args, {
       meter: TripDistance.instance,

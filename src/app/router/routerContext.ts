@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 
 import type { AppRouter, StackEntry } from './AppRouter';
+import { goToDriverHome } from './goToDriverHome';
 
 export const RouterContext = createContext<AppRouter | null>(null);
 export const EntryContext = createContext<StackEntry | null>(null);
@@ -28,8 +29,6 @@ export function useRouteArgs<A>(): A {
   return entry.page.args as A;
 }
 
-const DASHBOARD_LOCATION = '/driver';
-
 /**
  * Leaves the calling page (not whatever happens to lie on top). Opened straight from an address,
  * nothing lies below it: the member then goes to the dashboard instead.
@@ -39,7 +38,7 @@ export function useLeave(): () => void {
   const { key } = useRouteEntry();
   return () => {
     if (router.stack.length > 1) router.removeEntry(key);
-    else router.go(DASHBOARD_LOCATION);
+    else goToDriverHome(router);
   };
 }
 
