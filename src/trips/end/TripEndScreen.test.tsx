@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRouter } from '../../app/router/AppRouter';
 import { RouterView } from '../../app/router/RouterView';
+import { ok } from '../../app/router/routeArgs';
 import { routeTable } from '../../app/router/routeTable';
+import { route } from '../../app/router/routeTypes';
+
+// The driver's home stands in for the dashboard, whose holders this test does not build.
+const home = route<undefined>({ path: '/driver', screen: 'DriverDashboard', args: () => ok(undefined), page: () => <></> });
 
 /** The app's route table on a router that starts at the driver's home, as after sign-in. */
 function routerAtHome() {
   const router = new AppRouter({
-    routes: routeTable,
+    routes: [home, ...routeTable.filter((row) => row.path !== '/driver')],
     redirect: () => null,
     refreshListenables: [],
     context: { subscriptionRequired: () => false, districts: { normalize: (text) => text, isKnown: () => true } },
