@@ -169,6 +169,8 @@ test('an accepted rental runs from the pickup to its fare behind both PINs, and 
   await expect(page.getByTestId('trip-view-bill')).toBeVisible();
   // The bill document was made and saved at the end.
   expect(appLog.filter((line) => line.includes('[TripTracking] invoice error'))).toEqual([]);
+  await page.getByTestId('trip-view-bill').click();
+  await expect(page.getByTestId('bill-trip-card-title-trip-completed')).toBeVisible();
 
   expect(await counters(driver.uid)).toEqual({
     tripScore: driverBefore.tripScore + 1,
