@@ -1,7 +1,6 @@
 import { createTestBackend } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { captureLog } from '../../platform/log';
-import { secureRandomBytes } from '../../platform/secureRandom';
 import { ensureClosingPin, markClosingPinVerified } from './closingPin';
 import { saveTripState } from './tripState';
 
@@ -25,15 +24,6 @@ describe('closing PIN and trip status steps on the stored trip', () => {
   });
 
   const stored = async (path: string) => (await backend.admin.doc(path).get()).data() ?? {};
-
-  /** Counts the draws, so a test can tell how many transactions made a PIN. */
-  function countingRandom() {
-    const source = Object.assign((count: number) => {
-      source.draws += 1;
-      return secureRandomBytes(count);
-    }, { draws: 0 });
-    return source;
-  }
 
   it.each([
     ['a local ride', '', 'rides/t1'],
@@ -78,17 +68,20 @@ describe('closing PIN and trip status steps on the stored trip', () => {
   it('calls for one ride made together share one transaction; another ride gets its own', async () => {
     await backend.admin.doc('rides/t1').set({ status: 'accepted' });
     await backend.admin.doc('rides/t2').set({ status: 'accepted' });
-    const random = countingRandom();
-    const [a, b, other] = await Promise.all([
-      ensureClosingPin(backend.db, '', 't1', random),
-      ensureClosingPin(backend.db, '', 't1', random),
-      ensureClosingPin(backend.db, '', 't2', random),
-    ]);
+    const first = ensureClosingPin(backend.db, '', 't1');
+    const second = ensureClosingPin(backend.db, '', 't1');
+    const other = ensureClosingPin(backend.db, '', 't2');
+    // The second call is answered by the running transaction itself.
+    expect(second).toBe(first);
+    expect(other).not.toBe(first);
+    const [a, b, c] = await Promise.all([first, second, other]);
     expect(a).toBe(b);
-    expect(other).toMatch(/^\d{4}$/);
-    expect(random.draws).toBe(2);
-    // Once it has finished, a later call reads the stored PIN again.
-    expect(await ensureClosingPin(backend.db, '', 't1', random)).toBe(a);
+    expect(c).toMatch(/^\d{4}$/);
+    expect((await stored('rides/t1')).tripClosingPin).toBe(a);
+    // Once it has finished, a later call starts afresh and reads the stored PIN.
+    const later = ensureClosingPin(backend.db, '', 't1');
+    expect(later).not.toBe(first);
+    expect(await later).toBe(a);
   });
 
   it('stamps the verification with the server time, and raises when the ride is gone', async () => {
