@@ -13,6 +13,7 @@ import { registerMaps } from './maps';
 import { registerMembers } from './members';
 import { registerOtp } from './otp';
 import { registerCheckoutPage } from '../razorpay/checkoutPage';
+import { registerRoutes } from './routes';
 import { registerSignIn } from './signIn';
 import { registerSubscription } from './subscription';
 import { registerWallet } from './wallet';
@@ -30,6 +31,7 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerAttachmentFee();
   registerCheckoutPage();
   registerMaps();
+  registerRoutes();
   registerAppSettings();
   registerLocalRides();
   registerDutyChecks();

@@ -53,7 +53,8 @@ export const GAZETTEER: readonly GazetteerPlace[] = [
 const GEOCODE_REACH_M = 25_000;
 const MAX_SUGGESTIONS = 5;
 
-function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Great-circle metres between two points in degrees. */
+export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
