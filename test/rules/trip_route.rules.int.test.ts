@@ -1,6 +1,6 @@
 /**
  * What the trip meter and the route recorder write: the progress fields on a ride or booking and
- * the route's chunks under it, each by the trip's driver only; the driver reads the route back.
+ * the route's chunks under it, each by the trip's driver only; the driver and the booker read the route.
  */
 import { deleteDoc, doc, getDocs, setDoc } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
@@ -45,6 +45,8 @@ const cases: RuleCase[] = [
   { as: 'member', does: 'uploads a route chunk of their booking', attempt: upload(3, 'accepted-booking', 'chennai'), expect: 'allowed' },
   { as: 'member', does: 'reads the route of their ride', attempt: readRoute(), expect: 'allowed' },
   { as: 'member', does: 'reads the route of their booking', attempt: readRoute('accepted-booking', 'chennai'), expect: 'allowed' },
+  { as: 'otherMember', does: 'reads the route of the ride they booked', attempt: readRoute(), expect: 'allowed' },
+  { as: 'otherMember', does: 'reads the route of the booking they booked', attempt: readRoute('accepted-booking', 'chennai'), expect: 'allowed' },
 
   { as: 'otherMember', does: "records progress on another driver's ride", attempt: meterWrite(progressFields(distances, anchor)), expect: 'denied' },
   { as: 'otherMember', does: "closes the trip of another driver's booking", attempt: meterWrite(tripCloseFields(distances, anchor), 'accepted-booking', 'chennai'), expect: 'denied' },
@@ -61,16 +63,17 @@ const cases: RuleCase[] = [
   { as: 'member', does: 'uploads a chunk under an id that is not its times', attempt: writeChunk(`${T}_${T + 5_000}`, { ...threePoints }), expect: 'denied' },
   { as: 'member', does: 'uploads a chunk under a free-form id', attempt: writeChunk('latest', { ...threePoints }), expect: 'denied' },
   { as: 'member', does: 'deletes a chunk of their ride', attempt: (db) => deleteDoc(doc(routeCollectionRef(db, '', 'accepted-ride'), threePointsId)), expect: 'denied' },
-  { as: 'otherMember', does: "reads the route of another driver's ride", attempt: readRoute(), expect: 'denied' },
+  { as: 'suspendedMember', does: 'reads the route of a ride they neither drive nor booked', attempt: readRoute(), expect: 'denied' },
+  { as: 'applicant', does: 'reads the route of a ride', attempt: readRoute(), expect: 'denied' },
   { as: 'nobody', does: 'reads the route of a ride', attempt: readRoute(), expect: 'denied' },
 ];
 
 describeRules('trip_route', {
   seed: async (db) => {
     await db.doc('rides/open-ride').set({ status: 'pending' });
-    await db.doc('rides/accepted-ride').set({ status: 'accepted', driverId: CAST.member, acceptedByUserId: CAST.member });
+    await db.doc('rides/accepted-ride').set({ status: 'accepted', driverId: CAST.member, acceptedByUserId: CAST.member, bookedByUserId: CAST.otherMember });
     await db.doc(`rides/accepted-ride/gps_route/${threePointsId}`).set(threePoints);
-    await db.doc('outstation/chennai/bookings/accepted-booking').set({ status: 'confirmed', acceptedByUserId: CAST.member });
+    await db.doc('outstation/chennai/bookings/accepted-booking').set({ status: 'confirmed', acceptedByUserId: CAST.member, userId: CAST.otherMember });
   },
   cases,
 });
