@@ -27,6 +27,6 @@ function TripChatPage({ args, onClose }: { args: TripChatArgs; onClose: () => vo
   return <TripChatScreen model={model} onBack={onClose} />;
 }
 
-export function openTripChat(router: AppRouter, args: TripChatArgs): void {
+export function openTripChat(router: Pick<AppRouter, 'pushPage'>, args: TripChatArgs): void {
   void router.pushPage((close) => <TripChatPage args={args} onClose={() => close()} />);
 }

@@ -10,6 +10,8 @@ export const TRIP_METER_HARNESS_PATH = '/__harness/trip-meter';
 export const TRIP_BILL_HARNESS_PATH = '/__harness/trip-bill';
 /** The trip screen on a ride or booking typed in, until the boards and trip lists open it. */
 export const TRIP_SCREEN_HARNESS_PATH = '/__harness/trip-screen';
+/** The booker's live tracking, until the booking status screen opens it. */
+export const LIVE_TRACKING_HARNESS_PATH = '/__harness/live-tracking';
 
 const HARNESS_PATHS: ReadonlySet<string> = new Set([
   LOCATION_PICKER_HARNESS_PATH,
@@ -19,6 +21,7 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   TRIP_METER_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
   TRIP_SCREEN_HARNESS_PATH,
+  LIVE_TRACKING_HARNESS_PATH,
 ]);
 
 /** Whether `path` (without query) is one of the harness pages. */

@@ -7,6 +7,7 @@ import type { AnyRouteDefinition } from '../routeTypes';
 import {
   DUTY_HARNESS_PATH,
   INCOMING_BOOKING_HARNESS_PATH,
+  LIVE_TRACKING_HARNESS_PATH,
   LOCATION_PICKER_HARNESS_PATH,
   POLICY_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
@@ -88,6 +89,15 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: () => {
         const { TripScreenHarness } = require('./TripScreenHarness') as typeof import('./TripScreenHarness');
         return createElement(TripScreenHarness);
+      },
+    }),
+    route<undefined>({
+      path: LIVE_TRACKING_HARNESS_PATH,
+      screen: 'LiveTrackingHarness',
+      args: () => ok<undefined>(undefined),
+      page: () => {
+        const { LiveTrackingHarness } = require('./LiveTrackingHarness') as typeof import('./LiveTrackingHarness');
+        return createElement(LiveTrackingHarness);
       },
     }),
   ];

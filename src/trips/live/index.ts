@@ -1,0 +1,3 @@
+export { openLiveTracking } from './openLiveTracking';
+export { LiveTrackingModel, LiveMessages } from './LiveTrackingModel';
+export type { LiveTrackingArgs, LiveTrackingDeps } from './LiveTrackingModel';
