@@ -57,6 +57,11 @@ export class TripRouteRecorder {
     this.orphans = new OrphanRoutes(deps.preferences);
   }
 
+  /** The ride or booking recorded; empty while none is. */
+  get heldTripId(): string {
+    return this.tripId;
+  }
+
   /** Points not yet uploaded, oldest first. */
   pendingPoints(): readonly TripRoutePoint[] {
     return [...this.pending];

@@ -3,19 +3,13 @@ import type { MapController } from '../../platform/mapView/types';
 import type { MapPosition } from '../../shared/maps/geo';
 import { CameraFollow } from './CameraFollow';
 import type { FirstCameraMove } from './CameraFollow';
-import { metresBetween } from './mapGeometry';
+import { tripMapFirstMove } from './TripMapCardState';
 
 const M_PER_DEG = (6_371_000 * Math.PI) / 180;
 const CAR: MapPosition = { lat: 13.0827, lng: 80.2707 };
 const north = (point: MapPosition, metres: number): MapPosition => ({ lat: point.lat + metres / M_PER_DEG, lng: point.lng });
 
-/** The trip screen's first move: the car and the pickup together when 150 m to 5 km apart. */
-const tripScreenFirstMove = (own: MapPosition, pickup: MapPosition | null): FirstCameraMove => {
-  const metres = pickup ? metresBetween(own, pickup) : null;
-  return metres !== null && metres >= 150 && metres <= 5_000 ? { kind: 'fitBoth' } : { kind: 'centre', zoom: 16 };
-};
-
-function setUp(firstMove: (own: MapPosition, pickup: MapPosition | null) => FirstCameraMove = tripScreenFirstMove) {
+function setUp(firstMove: (own: MapPosition, pickup: MapPosition | null) => FirstCameraMove = tripMapFirstMove) {
   const clock = new ManualClock();
   const moves: string[] = [];
   const resumes: number[] = [];
@@ -33,6 +27,7 @@ describe('CameraFollow', () => {
     ['4,000 m from the pickup shows both', 4_000, `fit ${CAR.lat.toFixed(6)}..${north(CAR, 4_000).lat.toFixed(6)} p72`],
     ['6,000 m from the pickup centres on the car', 6_000, `centre ${CAR.lat.toFixed(6)} z16`],
     ['100 m from the pickup centres on the car', 100, `centre ${CAR.lat.toFixed(6)} z16`],
+    ['151 m from the pickup shows both', 151, `fit ${CAR.lat.toFixed(6)}..${north(CAR, 151).lat.toFixed(6)} p72`],
   ])('on the trip screen, a first position %s', (_name, metres, move) => {
     const { camera, controller, moves } = setUp();
     camera.mapCreated(controller, CAR, north(CAR, metres));
