@@ -1,23 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLog } from '../../platform/log';
-import type { MapController, MapViewProps } from '../../platform/mapView';
+import type { MapController } from '../../platform/mapView';
+import { recordedMap as mockMap } from '../../platform/mapView/mapViewTestKit';
 import { overlayStore } from '../ui/overlayStore';
 import type { LocationPickerDeps } from './LocationPickerModel';
 import { LocationPickerScreen } from './LocationPickerScreen';
 import type { PickedLocation } from './PickedLocation';
 
-// The platform map cannot run under jest; this one shows what it was given and lets the test drive it.
-const mockMap: { props?: MapViewProps } = {};
-jest.mock('../../platform/mapView/MapView', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    MapView: (props: MapViewProps) => {
-      mockMap.props = props;
-      return <View testID={props.testID} />;
-    },
-  };
-});
+jest.mock('../../platform/mapView/MapView', () => jest.requireActual('../../platform/mapView/mapViewTestKit'));
 
 const SPENCER = { address: 'Spencer Plaza, Anna Salai, Chennai', position: { lat: 13.0614, lng: 80.262 } };
 

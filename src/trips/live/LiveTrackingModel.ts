@@ -19,7 +19,7 @@ import type { TripChatArgs } from '../chat/TripChatModel';
 import { CameraFollow } from '../map/CameraFollow';
 import type { FirstCameraMove } from '../map/CameraFollow';
 import { carMarker, PIN_HUE, placeMarker, plannedRoadLine, travelledLines } from '../map/mapElements';
-import { MarkerHeading, metresBetween, pointOf, positionOnRoad, TRIP_MAP_DEFAULT_CENTRE, TRIP_MAP_OVERVIEW_ZOOM } from '../map/mapGeometry';
+import { CarOnRoad, metresBetween, pointOf, TRIP_MAP_DEFAULT_CENTRE, TRIP_MAP_OVERVIEW_ZOOM } from '../map/mapGeometry';
 import { PlannedRoad } from '../map/PlannedRoad';
 import { VehicleIcon } from '../map/VehicleIcon';
 import type { MarkerBitmap } from '../map/VehicleIcon';
@@ -63,8 +63,7 @@ export class LiveTrackingModel extends ChangeNotifier {
   private streamFailed = false;
   private routePointsValue: readonly TripRoutePoint[] = [];
   private stoppedValue = false;
-  private driverShown: MapPosition | null = null;
-  private readonly heading = new MarkerHeading();
+  private readonly car = new CarOnRoad();
   readonly camera: CameraFollow;
   private readonly road: PlannedRoad;
   private readonly vehicle: VehicleIcon;
@@ -170,9 +169,8 @@ export class LiveTrackingModel extends ChangeNotifier {
     const ride = this.rideValue;
     if (!ride) return [];
     const markers: MapMarker[] = [];
-    if (this.driverShown && !this.finished) {
-      markers.push(carMarker('driver', this.driverShown, this.heading.heading, this.vehicle.icon, ride.acceptedByName || 'Your driver'));
-    }
+    const car = this.car.position;
+    if (car && !this.finished) markers.push(carMarker('driver', car, this.car.heading, this.vehicle.icon, ride.acceptedByName || 'Your driver'));
     const pickup = this.pickup;
     if (pickup) markers.push(placeMarker('pickup', pickup, PIN_HUE.pickup, 'Pickup'));
     const drop = this.drop;
@@ -191,7 +189,7 @@ export class LiveTrackingModel extends ChangeNotifier {
   // ---- map callbacks -------------------------------------------------------------------------
 
   mapCreated(controller: MapController): void {
-    this.camera.mapCreated(controller, this.driverShown, this.pickup);
+    this.camera.mapCreated(controller, this.driver, this.pickup);
   }
 
   // ---- actions -------------------------------------------------------------------------------
@@ -280,12 +278,7 @@ export class LiveTrackingModel extends ChangeNotifier {
     this.vehicle.refresh(vehicleBodyTypeFor(ride.acceptedByVehicle || ride.carType), this.camera.zoom);
     if (this.status === 'trip_in_progress') this.road.refresh(routeKey(this.args.rideId, 'toDrop'), pickup, this.drop);
     else this.road.refresh(routeKey(this.args.rideId, 'toPickup'), driver, pickup);
-    if (driver) {
-      this.driverShown = positionOnRoad(this.road.points, driver);
-      this.heading.update(driver);
-    } else {
-      this.driverShown = null;
-    }
+    this.car.update(driver, this.road.points);
     this.camera.follow(driver, pickup);
   }
 
@@ -297,7 +290,6 @@ export class LiveTrackingModel extends ChangeNotifier {
     this.ticker = null;
     this.camera.dispose();
     this.road.dispose();
-    this.driverShown = null;
     this.deps.routes.invalidate(this.args.rideId);
   }
 }

@@ -1,23 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ManualClock } from '../../platform/clock/manualClock';
-import type { MapViewProps } from '../../platform/mapView';
+import { recordedMap } from '../../platform/mapView/mapViewTestKit';
 import { Ride } from '../../shared/records/Ride';
 import { LiveTrackingModel } from './LiveTrackingModel';
 import type { LiveTrackingDeps } from './LiveTrackingModel';
 import { LiveTrackingScreen } from './LiveTrackingScreen';
 
-// The platform map cannot run under jest; this one keeps what it was given.
-const mockMap: { props?: MapViewProps } = {};
-jest.mock('../../platform/mapView/MapView', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    MapView: (props: MapViewProps) => {
-      mockMap.props = props;
-      return <View testID={props.testID} />;
-    },
-  };
-});
+jest.mock('../../platform/mapView/MapView', () => jest.requireActual('../../platform/mapView/mapViewTestKit'));
 
 function renderTracking() {
   let deliver: (ride: Ride | null) => void = () => undefined;
@@ -54,11 +44,11 @@ describe('LiveTrackingScreen', () => {
     expect(screen.getByTestId('live-tracking-status')).toHaveTextContent('DRIVER IS ON THE WAY');
     expect(screen.getByTestId('live-tracking-waiting')).toHaveTextContent('Waiting for driver location');
     expect(screen.getByTestId('live-tracking-pin-digits')).toHaveTextContent('4827');
-    expect(mockMap.props?.initialCamera).toEqual({ target: { lat: 13.0827, lng: 80.2751 }, zoom: 15 });
+    expect(recordedMap.props?.initialCamera).toEqual({ target: { lat: 13.0827, lng: 80.2751 }, zoom: 15 });
     await ride({ tripPin: '4827', acceptedByName: 'Ravi', acceptedByPhone: '9000000001', lastGpsLat: 13.09, lastGpsLng: 80.2751 });
     expect(screen.queryByTestId('live-tracking-waiting')).toBeNull();
     expect(screen.getByTestId('live-tracking-metric-arriving-in')).toHaveTextContent(/min$/);
-    expect(mockMap.props?.markers?.map((marker) => marker.id)).toEqual(['driver', 'pickup']);
+    expect(recordedMap.props?.markers?.map((marker) => marker.id)).toEqual(['driver', 'pickup']);
     await act(async () => fireEvent.press(screen.getByTestId('live-tracking-call')));
     expect(deps.openLink).toHaveBeenCalledWith('tel:9000000001');
     fireEvent.press(screen.getByTestId('live-tracking-chat'));

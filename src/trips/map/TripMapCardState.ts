@@ -19,7 +19,7 @@ import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { CameraFollow } from './CameraFollow';
 import type { FirstCameraMove } from './CameraFollow';
 import { carMarker, PIN_HUE, placeMarker, plannedRoadLine, travelledLines } from './mapElements';
-import { MarkerHeading, metresBetween, pointOf, positionOnRoad, TRIP_MAP_DEFAULT_CENTRE, TRIP_MAP_OVERVIEW_ZOOM } from './mapGeometry';
+import { CarOnRoad, metresBetween, pointOf, TRIP_MAP_DEFAULT_CENTRE, TRIP_MAP_OVERVIEW_ZOOM } from './mapGeometry';
 import { PlannedRoad } from './PlannedRoad';
 import type { RouteSource } from './PlannedRoad';
 import { VehicleIcon } from './VehicleIcon';
@@ -74,8 +74,7 @@ export function tripMapCardHeight(screenHeight: number, topInset: number, bottom
 export class TripMapCardState extends ChangeNotifier {
   private inputs: TripMapInputs | null = null;
   private routePoints: readonly TripRoutePoint[] = [];
-  private ownShown: MapPosition | null = null;
-  private readonly heading = new MarkerHeading();
+  private readonly car = new CarOnRoad();
   readonly camera: CameraFollow;
   private readonly road: PlannedRoad;
   private readonly vehicle: VehicleIcon;
@@ -130,12 +129,7 @@ export class TripMapCardState extends ChangeNotifier {
       if (inputs.phase === 'inProgress') this.road.refresh(routeKey(this.rideId, 'toDrop'), pickup, this.drop);
       else this.road.refresh(routeKey(this.rideId, 'toPickup'), own, pickup);
     }
-    if (own) {
-      this.ownShown = positionOnRoad(this.road.points, own);
-      this.heading.update(own);
-    } else {
-      this.ownShown = null;
-    }
+    this.car.update(own, this.road.points);
     this.camera.follow(own, pickup);
     this.notifyListeners();
   }
@@ -164,7 +158,8 @@ export class TripMapCardState extends ChangeNotifier {
 
   get markers(): MapMarker[] {
     const markers: MapMarker[] = [];
-    if (this.ownShown) markers.push(carMarker('me', this.ownShown, this.heading.heading, this.vehicle.icon, 'You'));
+    const car = this.car.position;
+    if (car) markers.push(carMarker('me', car, this.car.heading, this.vehicle.icon, 'You'));
     const pickup = this.pickup;
     if (pickup) markers.push(placeMarker('pickup', pickup, PIN_HUE.pickup, 'Pickup'));
     const drop = this.drop;

@@ -93,3 +93,23 @@ export class MarkerHeading {
     return this.headingValue;
   }
 }
+
+/** The car as a map draws it: on the planned road when near it, turned by its reported moves. */
+export class CarOnRoad {
+  private readonly turns = new MarkerHeading();
+  private shown: MapPosition | null = null;
+
+  /** Where the car is drawn; none without a reported position. */
+  get position(): MapPosition | null {
+    return this.shown;
+  }
+
+  get heading(): number {
+    return this.turns.heading;
+  }
+
+  update(reported: MapPosition | null, road: readonly MapPosition[] | null): void {
+    this.shown = reported ? positionOnRoad(road, reported) : null;
+    if (reported) this.turns.update(reported);
+  }
+}
