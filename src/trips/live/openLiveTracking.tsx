@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { PixelRatio } from 'react-native';
 
 import type { AppRouter } from '../../app/router/AppRouter';
-import { PlaceholderPage } from '../../app/router/PlaceholderPage';
 import { AuthContext } from '../../app/session/authContext';
 import { systemClock } from '../../platform/clock';
 import { openOutsideLink } from '../../platform/outsideLinks';
@@ -13,6 +12,7 @@ import { TripRouteReader } from '../../services/tripRoute/routeDocuments';
 import { backend } from '../../shared/firebase/backend';
 import { vehicleMarkerBitmap } from '../../shared/maps/marker/VehicleMarkerPainter';
 import { showSnackBar } from '../../shared/ui';
+import { openTripBill } from '../billScreen/TripBillPage';
 import { openTripChat } from '../chat/openTripChat';
 import { LiveTrackingModel } from './LiveTrackingModel';
 import type { LiveTrackingArgs } from './LiveTrackingModel';
@@ -40,8 +40,7 @@ function LiveTrackingPage({ args, router, onClose }: { args: LiveTrackingArgs; r
       openLink: openOutsideLink,
       showMessage: (text) => showSnackBar(text, { durationMs: MESSAGE_MS }),
       openChat: (chat) => openTripChat(router, chat),
-      openBill: (rideId, districtId) =>
-        void router.pushPage(() => <PlaceholderPage path="TripBillScreen" screen="TripBillScreen" args={{ rideId, districtId }} />),
+      openBill: (rideId, districtId) => openTripBill(router, { rideId, districtId }),
       close: onClose,
     });
   });
