@@ -1,12 +1,12 @@
 /**
- * Two members at once, each in a browser of their own: the driver's phone measures the ride and
- * sends its position; the booker follows the driver live on the map, and the two write to each
- * other in the trip chat.
+ * Two members at once, each in a browser of their own: the driver runs the ride on the trip screen,
+ * whose map shows the road to the pickup, and the phone sends its position; the booker follows the
+ * driver live on the map, and the two write to each other in the trip chat.
  */
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { LIVE_TRACKING_HARNESS_PATH, TRIP_METER_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
+import { LIVE_TRACKING_HARNESS_PATH, TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
@@ -25,6 +25,8 @@ const STEP_M = 25;
 const DRIVE_STEPS = 12;
 /** The driver's phone sends its position to the ride every 12 s while moving. */
 const BEACON_WAIT_MS = 40_000;
+/** A chat message reaches the other side within this. */
+const CHAT_DELIVERY_MS = 2_000;
 
 let pageErrors: string[] = [];
 
@@ -70,7 +72,15 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-test('the booker follows the driver’s moving position on the map', async ({ browser }) => {
+/** Sends a text in an open chat and waits until the server has its time (the bubble no longer reads "Sending…"). */
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('trip-chat-input').fill(text);
+  await page.getByTestId('trip-chat-send').click();
+  const bubble = page.getByTestId(/^trip-chat-message-/).filter({ hasText: text });
+  await expect(bubble.getByTestId('trip-chat-message-time')).toHaveText(/^\d{2}:\d{2} [AP]M$/);
+}
+
+test('the booker follows the driver’s moving position on the map, and a chat message reaches the other side within 2 s', async ({ browser }) => {
   test.setTimeout(150_000);
   const driverContext = await browser.newContext();
   await driverContext.grantPermissions(['geolocation']);
@@ -78,11 +88,15 @@ test('the booker follows the driver’s moving position on the map', async ({ br
   const bookerContext = await browser.newContext();
   const [driverPage, bookerPage] = await Promise.all([openAs(driverContext, driver.mobile), openAs(bookerContext, booker.mobile)]);
 
-  // The driver's phone follows the ride.
-  await driverPage.goto(TRIP_METER_HARNESS_PATH);
-  await driverPage.getByTestId('harness-meter-trip-id').fill(RIDE_ID);
-  await driverPage.getByTestId('harness-meter-attach').click();
-  await expect(driverPage.getByTestId('harness-meter-status')).toHaveText('live');
+  // The driver opens the trip screen on the ride: its map shows the road to the pickup.
+  await driverPage.goto(TRIP_SCREEN_HARNESS_PATH);
+  await driverPage.getByTestId('harness-trip-ride-id').fill(RIDE_ID);
+  await driverPage.getByTestId('harness-trip-open').click();
+  await expect(driverPage.getByRole('heading')).toHaveText('Heading to Pickup');
+  const tripMap = driverPage.getByTestId('trip-map');
+  await expect(tripMap.getByTestId('trip-map-marker-me')).toBeVisible();
+  await expect(tripMap.getByTestId('trip-map-marker-pickup')).toBeVisible();
+  await expect(tripMap.getByTestId('trip-map-polyline-road')).toBeAttached();
 
   // The booker opens live tracking and sees the driver on the way, with the road to the pickup.
   await bookerPage.goto(LIVE_TRACKING_HARNESS_PATH);
@@ -109,4 +123,20 @@ test('the booker follows the driver’s moving position on the map', async ({ br
   await expect.poll(async () => (await sentPosition()).latitude, { timeout: BEACON_WAIT_MS }).toBeGreaterThan(positionAt(100).latitude);
   await expect(map.getByTestId('live-tracking-map-camera')).toHaveText(new RegExp(`^${cameraAt(await sentPosition())}`));
   await expect(map.getByTestId('live-tracking-map-marker-driver')).toBeVisible();
+
+  // Both open the trip chat: the booker from live tracking, the driver from the trip screen.
+  await bookerPage.getByTestId('live-tracking-chat').click();
+  await expect(bookerPage.getByTestId('trip-chat-other-name')).toHaveText(driver.name);
+  await expect(bookerPage.getByTestId('trip-chat-empty')).toHaveText('No messages yet.\nSend a message to the driver.');
+  await driverPage.getByTestId('trip-chat-open').click();
+  await expect(driverPage.getByTestId('trip-chat-other-name')).toHaveText(booker.name);
+  await expect(driverPage.getByTestId('trip-chat-empty')).toHaveText('No messages yet.\nSend a message to the customer.');
+
+  await send(bookerPage, 'My customer waits at gate 2');
+  await expect(driverPage.getByText('My customer waits at gate 2')).toBeVisible({ timeout: CHAT_DELIVERY_MS });
+  await send(driverPage, 'Two minutes away');
+  await expect(bookerPage.getByText('Two minutes away')).toBeVisible({ timeout: CHAT_DELIVERY_MS });
+  // Each side names the other over their messages, and the booker's list keeps the order they were sent in.
+  await expect(bookerPage.getByTestId('trip-chat-message-name')).toHaveText([driver.name]);
+  await expect(bookerPage.getByTestId('trip-chat-message-text')).toHaveText(['My customer waits at gate 2', 'Two minutes away']);
 });

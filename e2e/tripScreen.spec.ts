@@ -64,6 +64,9 @@ async function driveNorth(context: BrowserContext, page: Page): Promise<void> {
 
 /** Drags a slide's thumb to the end of its track. */
 async function slide(page: Page, slider: Locator): Promise<void> {
+  // Below the map card the slide lies at the foot of the page, under the fold or under a snack bar.
+  await slider.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   const track = await slider.boundingBox();
   const thumb = await slider.getByTestId(/-thumb$/).boundingBox();
   if (!track || !thumb) throw new Error('the slide is not on screen');

@@ -3,6 +3,7 @@
  * the model bound to the app's meter, database, dialogs and router.
  */
 import { useEffect, useState } from 'react';
+import { PixelRatio } from 'react-native';
 
 import { useLeave, useRouter } from '../app/router/routerContext';
 import { AuthContext } from '../app/session/authContext';
@@ -12,13 +13,20 @@ import { openOutsideLink } from '../platform/outsideLinks';
 import { preferences } from '../platform/preferences';
 import { tripFareService } from '../services/fare/TripFareService';
 import { RideService } from '../services/rides/RideService';
+import { RouteService } from '../services/route/RouteService';
 import { TripDistance } from '../services/tripDistance/TripDistance';
+import { TripRouteReader } from '../services/tripRoute/routeDocuments';
 import { deploymentSettings } from '../shared/config/deploymentSettings';
 import { backend } from '../shared/firebase/backend';
+import { vehicleMarkerBitmap } from '../shared/maps/marker/VehicleMarkerPainter';
 import { showConfirmDialog, showSnackBar } from '../shared/ui';
 import { billPdfService } from './bill/appBillServices';
 import { billInputsAtTripEnd } from './bill/billInputs';
 import { openTripBill } from './billScreen/TripBillPage';
+import { openTripChat } from './chat/openTripChat';
+import { feedTripMap } from './map/feedTripMap';
+import { TripMapCard } from './map/TripMapCard';
+import { TripMapCardState } from './map/TripMapCardState';
 import { showClosingPinDialog } from './pins/ClosingPinDialog';
 import { PinAttemptLimit } from './pins/PinAttemptLimit';
 import { TripScreen } from './screen/TripScreen';
@@ -56,6 +64,7 @@ export function TripScreenPage({ args }: { args: TripScreenArgs }) {
       showMessage: (text, tone) => showSnackBar(text, { error: tone === 'error', warning: tone === 'warning', durationMs: MESSAGE_MS }),
       openLink: openOutsideLink,
       openBill: () => openTripBill(router, { rideId: args.rideId, districtId: args.districtId }),
+      openChat: (chat) => openTripChat(router, chat),
       close: leave,
     };
     return new TripScreenModel(args, {
@@ -73,9 +82,27 @@ export function TripScreenPage({ args }: { args: TripScreenArgs }) {
       ui,
     });
   });
+  const [mapCard] = useState(() => {
+    const db = backend().db;
+    const route = new TripRouteReader(db);
+    return new TripMapCardState(args.rideId, args.districtId, {
+      watchRoute: (districtId, rideId, onRoute, onError) => route.watchRoute(districtId, rideId, onRoute, onError),
+      recorder: TripDistance.instance.recorder,
+      routes: RouteService.instance,
+      markerBitmap: vehicleMarkerBitmap,
+      pixelRatio: PixelRatio.get(),
+      clock: systemClock,
+    });
+  });
   useEffect(() => {
+    mapCard.open();
+    const stopFeeding = feedTripMap(model, mapCard);
     model.open();
-    return () => model.dispose();
-  }, [model]);
-  return <TripScreen model={model} />;
+    return () => {
+      stopFeeding();
+      model.dispose();
+      mapCard.dispose();
+    };
+  }, [model, mapCard]);
+  return <TripScreen model={model} map={<TripMapCard state={mapCard} />} />;
 }

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../app/theme/AppTheme';
 import { Icon } from './Icon';
+import type { IconName } from './Icon';
 
 export interface AppBarProps {
   title: string;
@@ -14,10 +15,20 @@ export interface AppBarProps {
   backTestID?: string;
   /** A page's own colour and spacing of its title. */
   titleStyle?: StyleProp<TextStyle>;
+  /** One icon button at the right end (a page's chat, say). */
+  action?: AppBarAction;
+}
+
+export interface AppBarAction {
+  icon: IconName;
+  /** Read out, and shown as the tooltip. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
 }
 
 /** The top bar of a full page: a back arrow and a centred title, below the status bar. */
-export function AppBar({ title, onBack, backTestID, titleStyle }: AppBarProps) {
+export function AppBar({ title, onBack, backTestID, titleStyle, action }: AppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
@@ -31,8 +42,14 @@ export function AppBar({ title, onBack, backTestID, titleStyle }: AppBarProps) {
       <Text style={[styles.title, titleStyle]} role="heading" numberOfLines={1}>
         {title}
       </Text>
-      {/* Balances the back button so the title stays centred. */}
-      <View style={styles.side} />
+      {action ? (
+        <Pressable onPress={action.onPress} role="button" aria-label={action.label} testID={action.testID} hitSlop={8} style={styles.side}>
+          <Icon name={action.icon} size={24} color={AppTheme.appBar.foregroundColor} />
+        </Pressable>
+      ) : (
+        // Balances the back button so the title stays centred.
+        <View style={styles.side} />
+      )}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 export { AppBar } from './AppBar';
-export type { AppBarProps } from './AppBar';
+export type { AppBarAction, AppBarProps } from './AppBar';
 export { AppCard } from './AppCard';
 export type { AppCardProps } from './AppCard';
 export { PrimaryButton, DangerButton } from './PrimaryButton';

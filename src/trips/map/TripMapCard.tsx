@@ -13,22 +13,10 @@ export function TripMapCard({ state }: { state: TripMapCardState }) {
   useHolder(state);
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
-  // The map reads its first camera once.
-  const [initialCamera] = useState(() => state.initialCamera());
   const chip = state.gpsChip;
   return (
     <View style={[styles.card, { height: tripMapCardHeight(height, insets?.top ?? 0, insets?.bottom ?? 0) }]} testID="trip-map-card">
-      <MapView
-        style={StyleSheet.absoluteFill}
-        initialCamera={initialCamera}
-        markers={state.markers}
-        polylines={state.polylines}
-        onMapReady={(controller) => state.mapCreated(controller)}
-        onCameraMoveStarted={() => state.camera.cameraMoveStarted()}
-        onCameraMove={(camera) => state.camera.cameraMoved(camera.zoom)}
-        onCameraIdle={() => state.camera.cameraIdle()}
-        testID="trip-map"
-      />
+      {state.ready ? <CardMap state={state} /> : null}
       {chip ? (
         <View style={[styles.chip, { borderColor: withAlpha(chip.color, 0.6) }]} testID="trip-map-gps-chip">
           <View style={[styles.dot, { backgroundColor: chip.color }]} />
@@ -39,8 +27,26 @@ export function TripMapCard({ state }: { state: TripMapCardState }) {
   );
 }
 
+function CardMap({ state }: { state: TripMapCardState }) {
+  // The map reads its first camera once, when it is made.
+  const [initialCamera] = useState(() => state.initialCamera());
+  return (
+    <MapView
+      style={StyleSheet.absoluteFill}
+      initialCamera={initialCamera}
+      markers={state.markers}
+      polylines={state.polylines}
+      onMapReady={(controller) => state.mapCreated(controller)}
+      onCameraMoveStarted={() => state.camera.cameraMoveStarted()}
+      onCameraMove={(camera) => state.camera.cameraMoved(camera.zoom)}
+      onCameraIdle={() => state.camera.cameraIdle()}
+      testID="trip-map"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, overflow: 'hidden' },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#0F2A0F' },
   chip: {
     position: 'absolute',
     top: 10,

@@ -16,6 +16,7 @@ import type { MapPosition } from '../../shared/maps/geo';
 import { vehicleBodyTypeFor } from '../../shared/maps/marker/vehicleBodyType';
 import type { Ride } from '../../shared/records/Ride';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import type { TripPhase } from '../screen/tripPhase';
 import { CameraFollow } from './CameraFollow';
 import type { FirstCameraMove } from './CameraFollow';
 import { carMarker, PIN_HUE, placeMarker, plannedRoadLine, travelledLines } from './mapElements';
@@ -26,7 +27,7 @@ import { VehicleIcon } from './VehicleIcon';
 import type { MarkerBitmap } from './VehicleIcon';
 
 /** The trip screen's phases the card is shown in. */
-export type TripMapPhase = 'toPickup' | 'arrivedAtPickup' | 'inProgress';
+export type TripMapPhase = Extract<TripPhase, 'toPickup' | 'arrivedAtPickup' | 'inProgress'>;
 
 export interface TripMapInputs {
   ride: Ride | null;
@@ -149,6 +150,14 @@ export class TripMapCardState extends ChangeNotifier {
   get drop(): MapPosition | null {
     const ride = this.inputs?.ride;
     return ride ? pointOf(ride.dropLat, ride.dropLng) : null;
+  }
+
+  /**
+   * The map is made once the card knows where to open it: the ride or the driver's position has
+   * arrived (the map reads its first camera only once).
+   */
+  get ready(): boolean {
+    return this.inputs !== null && (this.inputs.ride !== null || this.own !== null);
   }
 
   initialCamera(): CameraPosition {

@@ -8,24 +8,52 @@ import { StartPinEntry } from '../pins/StartPinEntry';
 import { cancelledTexts, completedFareText, completedKm, kmText, placeRows, TripColors, tripDurationText } from './tripDisplay';
 import type { TripScreenModel } from './TripScreenModel';
 
-export function TripScreen({ model }: { model: TripScreenModel }) {
+export interface TripScreenProps {
+  model: TripScreenModel;
+  /** The map card, shown on the way to the pickup, at the pickup and during the trip. */
+  map?: ReactNode;
+}
+
+export function TripScreen({ model, map = null }: TripScreenProps) {
   useHolder(model);
   const phase = model.phase;
   return (
     <View style={styles.page} testID="trip-screen">
-      <AppBar title={model.title} onBack={model.back} backTestID="trip-back" />
+      <AppBar
+        title={model.title}
+        onBack={model.back}
+        backTestID="trip-back"
+        action={model.hasChat ? { icon: 'chat', label: 'Chat', onPress: model.openChat, testID: 'trip-chat-open' } : undefined}
+      />
       <ScrollView contentContainerStyle={styles.body} testID={`trip-phase-${phase}`}>
         {model.rideStreamFailed ? <StreamRetry onRetry={model.retryRideStream} /> : null}
         {model.snapshot.writesUnconfirmed && (phase === 'toPickup' || phase === 'arrivedAtPickup' || phase === 'inProgress') ? (
           <WriteHealthWarning />
         ) : null}
-        {model.showsStartPinEntry ? <StartPinCard model={model} /> : <PhaseContent model={model} />}
+        {model.showsStartPinEntry ? (
+          <StartPinCard model={model} />
+        ) : (
+          <>
+            {/* One place for the banner and the map in every phase that has them, so the map lives on from phase to phase. */}
+            {phase === 'toPickup' || phase === 'arrivedAtPickup' || phase === 'inProgress' ? (
+              <>
+                <GpsBanner model={model} />
+                {map}
+              </>
+            ) : null}
+            <PhaseContent model={model} />
+          </>
+        )}
       </ScrollView>
     </View>
   );
 }
 
-function PhaseContent({ model }: { model: TripScreenModel }) {
+interface PhaseProps {
+  model: TripScreenModel;
+}
+
+function PhaseContent({ model }: PhaseProps) {
   switch (model.phase) {
     case 'toPickup':
       return <ToPickup model={model} />;
@@ -62,12 +90,11 @@ function StartPinCard({ model }: { model: TripScreenModel }) {
   );
 }
 
-function ToPickup({ model }: { model: TripScreenModel }) {
+function ToPickup({ model }: PhaseProps) {
   const proximity = model.pickupProximity;
   const toPickupKm = model.snapshot.toPickupKm;
   return (
     <>
-      <GpsBanner model={model} />
       <PlacesCard model={model} />
       {toPickupKm > 0 ? (
         <AppCard testID="trip-to-pickup-card">
@@ -94,10 +121,9 @@ function ToPickup({ model }: { model: TripScreenModel }) {
   );
 }
 
-function ArrivedAtPickup({ model }: { model: TripScreenModel }) {
+function ArrivedAtPickup({ model }: PhaseProps) {
   return (
     <>
-      <GpsBanner model={model} />
       <AppCard borderColor={TripColors.green} testID="trip-arrived-card">
         <Text style={[styles.cardTitle, { color: TripColors.green }]}>ARRIVED AT PICKUP</Text>
         <Text style={styles.note}>
@@ -105,18 +131,20 @@ function ArrivedAtPickup({ model }: { model: TripScreenModel }) {
         </Text>
       </AppCard>
       <PlacesCard model={model} />
-      <SecondaryButton label="CALL" icon="call" onTap={() => void model.call()} testID="trip-call" />
+      <View style={styles.row}>
+        <SecondaryButton label="CHAT" icon="chat" style={styles.half} onTap={model.openChat} testID="trip-chat" />
+        <SecondaryButton label="CALL" icon="call" style={styles.half} onTap={() => void model.call()} testID="trip-call" />
+      </View>
       <StartSlide model={model} />
     </>
   );
 }
 
-function InProgress({ model }: { model: TripScreenModel }) {
+function InProgress({ model }: PhaseProps) {
   const { snapshot, gps, ride } = model;
   const waiting = !snapshot.hasFix && snapshot.status !== 'permissionDenied' && snapshot.status !== 'serviceDisabled';
   return (
     <>
-      <GpsBanner model={model} />
       <AppCard borderColor={gps.color} glow glowColor={gps.color} testID="trip-meter-card">
         <View style={styles.gpsLine}>
           <Icon name={snapshot.hasFix ? 'gps-fixed' : 'gps-not-fixed'} size={16} color={gps.color} />
@@ -135,7 +163,10 @@ function InProgress({ model }: { model: TripScreenModel }) {
         {waiting ? <Text style={styles.note}>Waiting for a GPS fix. Distance already measured is safe and will continue from the next fix.</Text> : null}
       </AppCard>
       <PlacesCard model={model} />
-      <SecondaryButton label="NAVIGATE" onTap={() => void model.navigateToDrop()} testID="trip-navigate-drop" />
+      <View style={styles.row}>
+        <SecondaryButton label="CHAT" icon="chat" style={styles.half} onTap={model.openChat} testID="trip-chat" />
+        <SecondaryButton label="NAVIGATE" style={styles.half} onTap={() => void model.navigateToDrop()} testID="trip-navigate-drop" />
+      </View>
       <SlideToConfirmButton
         label="SLIDE TO END TRIP"
         icon="stop"
@@ -280,6 +311,7 @@ const styles = StyleSheet.create({
   gpsLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gpsText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
   row: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1 },
   metric: { flex: 1 },
   metricValue: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   place: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },

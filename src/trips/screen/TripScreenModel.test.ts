@@ -471,3 +471,24 @@ describe('trip screen: links', () => {
     expect(kit.meter.restartTracking).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('trip screen: the chat', () => {
+  test.each([
+    ['names the booker', { bookedByName: '  Meena  ' }, 'Meena'],
+    ['calls a booker without a name "Customer"', { bookedByName: ' ' }, 'Customer'],
+  ])('opens the chat as the trip’s driver and %s', async (_name, data, otherName) => {
+    const kit = await openOn(data);
+    kit.model.openChat();
+    expect(kit.ui.openChat).toHaveBeenCalledWith({ rideId: 'r1', districtId: '', myId: DRIVER, myName: 'Driver One', myRole: 'driver', otherName });
+  });
+
+  test.each([
+    ['on the way to the pickup', {}, true],
+    ['during the trip', { tripGpsStartedAt: STARTED_AT }, true],
+    ['once completed', { status: 'completed' }, false],
+    ['once cancelled', { status: 'cancelled' }, false],
+  ])('offers the chat %s: %p', async (_name, data, offered) => {
+    const kit = await openOn(data);
+    expect(kit.model.hasChat).toBe(offered);
+  });
+});

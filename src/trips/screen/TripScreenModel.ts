@@ -18,6 +18,7 @@ import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import type { PinAttemptLimit, PinVerdict } from '../pins/PinAttemptLimit';
 import { pinPausedMessage } from '../pins/PinAttemptLimit';
 import { fourDigitPin, requiresClosingPin } from '../pins/pinRules';
+import type { TripChatArgs } from '../chat/TripChatModel';
 import type { TripScreenArgs } from '../tripScreenArgs';
 import { gpsState, pickupProximity } from './tripDisplay';
 import type { GpsState, PickupProximity } from './tripDisplay';
@@ -89,6 +90,7 @@ export interface TripScreenUi {
   showMessage(text: string, tone: MessageTone): void;
   openLink(url: string): Promise<void>;
   openBill(): void;
+  openChat(args: TripChatArgs): void;
   close(): void;
 }
 
@@ -684,6 +686,25 @@ export class TripScreenModel extends ChangeNotifier {
   };
 
   readonly viewBill = (): void => this.deps.ui.openBill();
+
+  /** The chat icon and the CHAT buttons are there until the trip is completed or cancelled. */
+  get hasChat(): boolean {
+    const phase = this.phase;
+    return phase !== 'completed' && phase !== 'cancelled';
+  }
+
+  /** The trip chat, written as this trip's driver to its booker. */
+  readonly openChat = (): void => {
+    const { rideId, districtId, driverId, driverName } = this.args;
+    this.deps.ui.openChat({
+      rideId,
+      districtId,
+      myId: driverId,
+      myName: driverName,
+      myRole: 'driver',
+      otherName: (this.rideValue?.bookedByName ?? '').trim() || 'Customer',
+    });
+  };
 
   readonly back = (): void => this.deps.ui.close();
 

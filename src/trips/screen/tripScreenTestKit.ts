@@ -124,6 +124,7 @@ export function tripScreenKit({ args = {}, memberUid = DRIVER }: KitOptions = {}
     }),
     openLink: jest.fn(async (_url: string) => undefined),
     openBill: jest.fn(),
+    openChat: jest.fn(),
     close: jest.fn(),
   };
   const deps: TripScreenDeps = {
