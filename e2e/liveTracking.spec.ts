@@ -10,17 +10,16 @@ import { LIVE_TRACKING_HARNESS_PATH, TRIP_SCREEN_HARNESS_PATH } from '../src/app
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
-import { resetProject } from './stack';
+import { northOf } from './roadKit';
+import { resetProject, tripParties } from './stack';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const db = () => firestoreFor(PROJECT_ID);
 const { active: driver, activeSecond: booker } = SEED_MEMBERS;
 const RIDE_ID = 'e2e-live-ride';
-/** Metres per degree of latitude on the meter's sphere. */
-const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 /** The driver starts at Moore Market, about 600 m from the pickup at Chennai Central. */
 const START = { latitude: 13.0838, longitude: 80.2722 };
-const positionAt = (northM: number) => ({ ...START, latitude: START.latitude + northM / METRES_PER_DEGREE, accuracy: 5 });
+const positionAt = (northM: number) => northOf(START, northM);
 const STEP_M = 25;
 const DRIVE_STEPS = 12;
 /** The driver's phone sends its position to the ride every 12 s while moving. */
@@ -46,16 +45,8 @@ test.beforeEach(async () => {
   await db()
     .doc(`rides/${RIDE_ID}`)
     .set({
-      status: 'accepted',
-      driverId: driver.uid,
-      acceptedByUserId: driver.uid,
-      acceptedDriverId: driver.uid,
-      acceptedByName: driver.name,
-      acceptedByMemberId: driver.memberId,
+      ...tripParties(driver, booker),
       acceptedByPhone: driver.phone,
-      userId: booker.uid,
-      bookedByUserId: booker.uid,
-      bookedByName: booker.name,
       pickup: 'Chennai Central Railway Station',
       drop: 'Chennai Egmore Railway Station',
       pickupLat: 13.0827,

@@ -1,4 +1,6 @@
 /** Helpers for end-to-end flows: reset the emulated project to its seed before each flow. */
+import type { SeedMemberRow } from '../standin/seedMembers';
+
 export const STANDIN_URL = `http://${process.env.LUMO_STANDIN_HOST ?? '127.0.0.1:5201'}`;
 
 export async function resetProject(): Promise<void> {
@@ -41,4 +43,19 @@ export async function sendPush(uid: string, data: Record<string, string>): Promi
   if (!response.ok) throw new Error(`push failed: HTTP ${response.status}`);
   const answer = (await response.json()) as { sent: boolean };
   if (!answer.sent) throw new Error(`push failed: member ${uid} has no device token`);
+}
+
+/** A ride's fields that name its accepting driver and its booker, as the back end's accept leaves them. */
+export function tripParties(driver: SeedMemberRow, booker: SeedMemberRow): Record<string, unknown> {
+  return {
+    status: 'accepted',
+    driverId: driver.uid,
+    acceptedByUserId: driver.uid,
+    acceptedDriverId: driver.uid,
+    acceptedByName: driver.name,
+    acceptedByMemberId: driver.memberId,
+    userId: booker.uid,
+    bookedByUserId: booker.uid,
+    bookedByName: booker.name,
+  };
 }

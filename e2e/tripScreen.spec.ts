@@ -13,7 +13,7 @@ import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
 import { answerFixRequest as setFixAgain, failOnPageErrors, northOf } from './roadKit';
-import { postOffer, resetProject } from './stack';
+import { postOffer, resetProject, tripParties } from './stack';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const db = () => firestoreFor(PROJECT_ID);
@@ -27,15 +27,7 @@ const STEPS = 8;
 const BOOKING_PATH = 'outstation/chennai/bookings/e2e-outstation-booking';
 
 const parties = {
-  status: 'accepted',
-  driverId: driver.uid,
-  acceptedByUserId: driver.uid,
-  acceptedDriverId: driver.uid,
-  acceptedByName: driver.name,
-  acceptedByMemberId: driver.memberId,
-  userId: booker.uid,
-  bookedByUserId: booker.uid,
-  bookedByName: booker.name,
+  ...tripParties(driver, booker),
   bookedByPhone: booker.phone,
   customerPhone: '9840012345',
   pickup: 'Chennai Central',

@@ -1,11 +1,11 @@
 /** The booker's live tracking page: a thin view over `LiveTrackingModel`, the map under a panel. */
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../app/theme/AppTheme';
-import { MapView } from '../../platform/mapView';
 import { useHolder } from '../../shared/state';
+import { FollowingMap } from '../map/FollowingMap';
 import { Icon, PrimaryButton, SecondaryButton } from '../../shared/ui';
 import { driverCard, LiveColors, panelMetrics, pinCard, statusLine, summaryRows } from './liveTrackingTexts';
 import type { Metric } from './liveTrackingTexts';
@@ -28,7 +28,7 @@ export function LiveTrackingScreen({ model }: { model: LiveTrackingModel }) {
   const top = insets?.top ?? 0;
   return (
     <View style={styles.page} testID="live-tracking-screen">
-      <TrackingMap model={model} />
+      <FollowingMap state={model} padding={{ top: 0, right: 0, bottom: PANEL_ROOM, left: 0 }} testID="live-tracking-map" />
       {!model.finished && !model.driver ? (
         <View style={[styles.waitingChip, { top: top + 70 }]} testID="live-tracking-waiting">
           <Text style={styles.waitingText}>Waiting for driver location</Text>
@@ -45,25 +45,6 @@ export function LiveTrackingScreen({ model }: { model: LiveTrackingModel }) {
       </Pressable>
       <Panel model={model} bottomInset={insets?.bottom ?? 0} />
     </View>
-  );
-}
-
-function TrackingMap({ model }: { model: LiveTrackingModel }) {
-  // The map reads its first camera once.
-  const [initialCamera] = useState(() => model.initialCamera());
-  return (
-    <MapView
-      style={StyleSheet.absoluteFill}
-      initialCamera={initialCamera}
-      markers={model.markers}
-      polylines={model.polylines}
-      padding={{ top: 0, right: 0, bottom: PANEL_ROOM, left: 0 }}
-      onMapReady={(controller) => model.mapCreated(controller)}
-      onCameraMoveStarted={() => model.camera.cameraMoveStarted()}
-      onCameraMove={(camera) => model.camera.cameraMoved(camera.zoom)}
-      onCameraIdle={() => model.camera.cameraIdle()}
-      testID="live-tracking-map"
-    />
   );
 }
 

@@ -1,11 +1,11 @@
 /** The trip screen's map card: a thin view over `TripMapCardState`. */
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { withAlpha } from '../../app/theme/AppTheme';
-import { MapView } from '../../platform/mapView';
 import { useHolder } from '../../shared/state';
+import { FollowingMap } from './FollowingMap';
 import { tripMapCardHeight } from './TripMapCardState';
 import type { TripMapCardState } from './TripMapCardState';
 
@@ -16,7 +16,7 @@ export function TripMapCard({ state }: { state: TripMapCardState }) {
   const chip = state.gpsChip;
   return (
     <View style={[styles.card, { height: tripMapCardHeight(height, insets?.top ?? 0, insets?.bottom ?? 0) }]} testID="trip-map-card">
-      {state.ready ? <CardMap state={state} /> : null}
+      {state.ready ? <FollowingMap state={state} testID="trip-map" /> : null}
       {chip ? (
         <View style={[styles.chip, { borderColor: withAlpha(chip.color, 0.6) }]} testID="trip-map-gps-chip">
           <View style={[styles.dot, { backgroundColor: chip.color }]} />
@@ -24,24 +24,6 @@ export function TripMapCard({ state }: { state: TripMapCardState }) {
         </View>
       ) : null}
     </View>
-  );
-}
-
-function CardMap({ state }: { state: TripMapCardState }) {
-  // The map reads its first camera once, when it is made.
-  const [initialCamera] = useState(() => state.initialCamera());
-  return (
-    <MapView
-      style={StyleSheet.absoluteFill}
-      initialCamera={initialCamera}
-      markers={state.markers}
-      polylines={state.polylines}
-      onMapReady={(controller) => state.mapCreated(controller)}
-      onCameraMoveStarted={() => state.camera.cameraMoveStarted()}
-      onCameraMove={(camera) => state.camera.cameraMoved(camera.zoom)}
-      onCameraIdle={() => state.camera.cameraIdle()}
-      testID="trip-map"
-    />
   );
 }
 
