@@ -4,6 +4,8 @@ import type { RouteResult } from '../../services/route/RouteResult';
 import type { MapPosition } from '../../shared/maps/geo';
 import type { Ride } from '../../shared/records/Ride';
 import { metresBetween } from '../map/mapGeometry';
+import { fourDigitPin } from '../pins/pinRules';
+import { tripDurationText } from '../screen/tripDisplay';
 import type { EffectiveTripStatus } from '../tripStatus';
 
 export const LiveColors = {
@@ -56,15 +58,6 @@ export interface Metric {
 
 export type PanelMetrics = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'metrics'; readonly metrics: readonly Metric[] };
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** From the start to the end (or to now), never negative, as hh:mm:ss; none before the start. */
-export function tripDurationText(startedAt: Date | null, completedAt: Date | null, nowMs: number): string | null {
-  if (!startedAt) return null;
-  const seconds = Math.max(0, Math.floor(((completedAt?.getTime() ?? nowMs) - startedAt.getTime()) / 1000));
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
-
 const kmText = (km: number | null) => (km === null || !Number.isFinite(km) ? null : `${km.toFixed(1)} KM`);
 const nonEmpty = (text: string | null) => (text === null || text === '' ? null : text);
 
@@ -78,7 +71,7 @@ interface MetricsInputs {
 }
 
 export function panelMetrics({ ride, status, driver, pickup, route, nowMs }: MetricsInputs): PanelMetrics {
-  const duration = tripDurationText(ride.tripGpsStartedAt, ride.tripGpsCompletedAt, nowMs);
+  const duration = ride.tripGpsStartedAt ? tripDurationText(ride.tripGpsStartedAt, ride.tripGpsCompletedAt, nowMs) : null;
   switch (status) {
     case 'arrived_at_pickup':
       return { kind: 'text', text: 'Your driver is waiting at the pickup point. The trip starts once you are on board.' };
@@ -119,12 +112,6 @@ export function panelMetrics({ ride, status, driver, pickup, route, nowMs }: Met
   }
 }
 
-/** A PIN's four digits when, without its other characters, it has exactly four. */
-export function fourDigits(pin: string | null): string | null {
-  const digits = (pin ?? '').replace(/\D/g, '');
-  return digits.length === 4 ? digits : null;
-}
-
 export interface PinCard {
   readonly title: string;
   readonly text: string;
@@ -135,11 +122,11 @@ export interface PinCard {
 /** The start PIN until the trip starts; the closing PIN while it runs and is not yet given. */
 export function pinCard(ride: Ride, status: EffectiveTripStatus): PinCard | null {
   if (status === 'heading_to_pickup' || status === 'arrived_at_pickup') {
-    const digits = fourDigits(ride.tripPin);
+    const digits = fourDigitPin(ride.tripPin);
     return digits ? { title: 'TRIP PIN', text: 'Tell this PIN to your driver to start the trip.', digits, color: LiveColors.amber } : null;
   }
   if (status === 'trip_in_progress' && !ride.tripClosingPinVerifiedAt) {
-    const digits = fourDigits(ride.tripClosingPin);
+    const digits = fourDigitPin(ride.tripClosingPin);
     return digits
       ? {
           title: 'CLOSING PIN',
