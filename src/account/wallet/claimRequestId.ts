@@ -6,6 +6,7 @@
 import { secureRandomBytes } from '../../platform/secureRandom';
 import type { RandomBytes } from '../../platform/secureRandom';
 import { randomText } from '../../shared/ids/randomText';
+import { RequestKey } from '../../shared/ids/RequestKey';
 
 const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const ID_RANDOM_LENGTH = 16;
@@ -31,28 +32,8 @@ function samePayload(a: ClaimPayload, b: ClaimPayload): boolean {
  * it, another payload (the member edited the amount, app or number after a failure) gets a new
  * one, so the back end never answers a changed claim with the earlier one.
  */
-export class ClaimRequestKey {
-  private id: string;
-  private sentWith: ClaimPayload | null = null;
-
-  constructor(private readonly makeId: () => string = () => newClientRequestId()) {
-    this.id = makeId();
-  }
-
-  get current(): string {
-    return this.id;
-  }
-
-  /** The key to send `payload` with. */
-  keyFor(payload: ClaimPayload): string {
-    if (this.sentWith !== null && !samePayload(this.sentWith, payload)) this.id = this.makeId();
-    this.sentWith = payload;
-    return this.id;
-  }
-
-  /** After the back end refused the request for good: the next submission is a new request. */
-  renew(): void {
-    this.id = this.makeId();
-    this.sentWith = null;
+export class ClaimRequestKey extends RequestKey<ClaimPayload> {
+  constructor(makeId: () => string = () => newClientRequestId()) {
+    super(makeId, samePayload);
   }
 }

@@ -130,7 +130,11 @@ export const routeTable: readonly AnyRouteDefinition[] = [
         districtId: districtKey(queryText(input, 'districtId'), context.districts, 'districtId', true),
         outstationMode: queryText(input, 'mode') === 'outstation',
       })),
-    page: placeholder('/driver/local/book', 'BookingScreen'),
+    page: (args) => {
+      // Required when the page is built, so loading the route table never loads the booking services.
+      const { BookingFormRoute } = require('../../bookings/form/bookingFormRoute') as typeof import('../../bookings/form/bookingFormRoute');
+      return createElement(BookingFormRoute, args);
+    },
   }),
   route<BookingStatusArgs>({
     path: '/driver/local/confirmed/:bookingId',

@@ -44,6 +44,8 @@ export interface AppTextFieldProps {
   textInputAction?: ReturnKeyTypeOptions;
   onSubmitted?: (text: string) => void;
   autofocus?: boolean;
+  /** When the field loses focus. */
+  onBlur?: () => void;
   enabled?: boolean;
   secureTextEntry?: boolean;
   maxLength?: number;
@@ -68,6 +70,7 @@ export function AppTextField({
   textInputAction,
   onSubmitted,
   autofocus = false,
+  onBlur,
   enabled = true,
   secureTextEntry,
   maxLength,
@@ -113,7 +116,10 @@ export function AppTextField({
         returnKeyType={textInputAction}
         onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
         autoFocus={autofocus && typingAllowed}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}

@@ -1,0 +1,2 @@
+export type { DatePickRequest, DateTimePickers, TimeOfDay } from './types';
+export { dateTimePickers } from './dateTimePicker';
