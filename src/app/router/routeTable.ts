@@ -146,7 +146,10 @@ export const routeTable: readonly AnyRouteDefinition[] = [
         outstation: queryText(input, 'outstation') === 'true',
         extra: optionalExtraMap(input.extra),
       })),
-    page: placeholder('/driver/local/confirmed/:bookingId', 'BookingStatusScreen'),
+    page: (args) => {
+      const { BookingStatusRoute } = require('../../bookings/status/bookingStatusRoute') as typeof import('../../bookings/status/bookingStatusRoute');
+      return createElement(BookingStatusRoute, args);
+    },
   }),
   route<TripMapArgs>({
     path: '/driverNotification',
