@@ -32,6 +32,7 @@ const rides = (db: Firestore) => collection(db, 'rides');
 const ride = (db: Firestore, id = 'accepted-ride') => doc(db, 'rides', id);
 const myRides = (uid: string) => (db: Firestore) =>
   getDocs(query(rides(db), where('driverId', '==', uid), where('status', 'in', ['accepted', 'confirmed', 'active'])));
+const booked = (uid: string) => (db: Firestore) => getDocs(query(rides(db), where('bookedByUserId', '==', uid)));
 const progress = (fields: Record<string, unknown>, id = 'accepted-ride') => (db: Firestore) => updateDoc(ride(db, id), fields);
 /** The trip screen's fare write at the end of a trip; a failed write is raised. */
 const finaliseFare = (id = 'accepted-ride') => async (db: Firestore) => {
@@ -46,8 +47,9 @@ const watchActiveRides = (uid: string) => (db: Firestore) =>
 const NO_DRIVER_FOUND = () => ({ status: 'cancelled', cancelledAt: serverTimestamp(), cancelReason: 'No nearby drivers found', cancelledBy: 'system' });
 /** The booker's automatic cancellation; it swallows a refusal, so the case looks at what it left. */
 const autoCancel = () => async (db: Firestore) => {
-  await createLocalBookingService({ db, functions: {} as CloudFunctionsClient }).autoCancelRide('my-booking');
-  if ((await getDoc(ride(db, 'my-booking'))).get('status') !== 'cancelled') throw new Error('the booking was not cancelled');
+  const outcome = await createLocalBookingService({ db, functions: {} as CloudFunctionsClient }).autoCancelRide('my-booking');
+  if (outcome.kind === 'failed') throw outcome.error;
+  if (outcome.kind !== 'cancelled') throw new Error(`the booking was not cancelled: ${outcome.status}`);
 };
 const fare = (extra: Record<string, unknown> = {}) => ({ actualTripGpsKm: 13.37, fareCalculatedAt: serverTimestamp(), actualFare: 334, fareSource: 'lumo_fixed_local_tariff', ...extra });
 
@@ -84,6 +86,12 @@ const cases: RuleCase[] = [
   { as: 'blockedMember', does: "follows another driver's active rides", attempt: watchActiveRides(CAST.member), expect: 'denied' },
   { as: 'applicant', does: "follows a driver's active rides", attempt: watchActiveRides(CAST.member), expect: 'denied' },
   { as: 'nobody', does: "follows a driver's active rides", attempt: watchActiveRides(CAST.member), expect: 'denied' },
+  { as: 'member', does: 'lists the rides they took, done ones included, as the app does', attempt: (db) => firstResultOf((onResult, onError) => new RideService(db).watchMyTrips(CAST.member, onResult, onError)), expect: 'allowed' },
+  { as: 'member', does: 'lists the bookings they made, as the app does', attempt: (db) => firstResultOf((onResult, onError) => new RideService(db).watchMyBookedRides(CAST.member, onResult, onError)), expect: 'allowed' },
+  { as: 'member', does: "lists another member's bookings", attempt: booked(CAST.otherMember), expect: 'denied' },
+  { as: 'nobody', does: "lists a member's bookings", attempt: booked(CAST.member), expect: 'denied' },
+  { as: 'applicant', does: "lists a member's bookings", attempt: booked(CAST.member), expect: 'denied' },
+  { as: 'blockedMember', does: "lists another member's bookings", attempt: booked(CAST.member), expect: 'denied' },
   {
     as: 'member',
     does: 'records the trip status and distance of their ride',

@@ -72,7 +72,7 @@ describe('autoCancelRide', () => {
 
   it('cancels a pending booking as the system, with the server\'s time', async () => {
     await backend.admin.doc('rides/unmatched').set({ ...booked, status: 'pending' });
-    await service.autoCancelRide('unmatched');
+    await expect(service.autoCancelRide('unmatched')).resolves.toEqual({ kind: 'cancelled' });
     expect((await backend.admin.doc('rides/unmatched').get()).data()).toMatchObject({
       status: 'cancelled',
       cancelledBy: 'system',
@@ -87,7 +87,7 @@ describe('autoCancelRide', () => {
     const before = (await backend.admin.doc(`rides/${id}`).get()).updateTime;
     const log = captureLog();
     try {
-      await service.autoCancelRide(id);
+      await expect(service.autoCancelRide(id)).resolves.toEqual({ kind: 'notPending', status });
       expect(log.lines).toEqual([]);
     } finally {
       log.stop();
@@ -98,9 +98,21 @@ describe('autoCancelRide', () => {
   });
 
   it('writes nothing for a missing ride or an empty id', async () => {
-    await service.autoCancelRide('never-booked');
-    await service.autoCancelRide('');
+    await expect(service.autoCancelRide('never-booked')).resolves.toEqual({ kind: 'notPending', status: null });
+    await expect(service.autoCancelRide('')).resolves.toEqual({ kind: 'notPending', status: null });
     expect((await backend.admin.doc('rides/never-booked').get()).exists).toBe(false);
+  });
+
+  it('says that it could not get through, and logs why', async () => {
+    await backend.admin.doc('rides/someone-elses').set({ ...booked, userId: 'another', bookedByUserId: 'another', status: 'pending' });
+    const log = captureLog();
+    try {
+      await expect(service.autoCancelRide('someone-elses')).resolves.toEqual({ kind: 'failed', error: expect.anything() });
+      expect(log.lines.some((line) => line.startsWith('[LocalBookingService] autoCancelRide error: '))).toBe(true);
+    } finally {
+      log.stop();
+    }
+    expect((await backend.admin.doc('rides/someone-elses').get()).get('status')).toBe('pending');
   });
 });
 

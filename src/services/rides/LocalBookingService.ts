@@ -83,11 +83,20 @@ export interface LocalBookingService {
   respondDutyCheck(accept: boolean, checkId: string): Promise<DutyCheckOutcome>;
   /** The member's pending trip requests, live, until cancelled; errors such as a refused read reach `onError`. */
   listenForTripRequests(driverUid: string, onRequests: (snapshot: TripRequestsSnapshot) => void, onError?: (error: unknown) => void): Unsubscribe;
-  /** Cancels the booking while nobody has taken it yet; logs a failure and never fails. */
-  autoCancelRide(rideId: string): Promise<void>;
+  /** Cancels the booking while nobody has taken it yet, and says what happened; logs a failure and never fails. */
+  autoCancelRide(rideId: string): Promise<AutoCancelOutcome>;
   /** Replaces the member's request-list entry of the ride with the payload's notice; logs a failure and never fails. */
   sendInAppNotification(uid: string, rideId: string, payload: Readonly<Record<string, unknown>>): Promise<void>;
 }
+
+/**
+ * What a cancellation of a booking that found no driver did: cancelled it, found it no longer
+ * pending (with the status it has, none for a missing ride), or could not get through.
+ */
+export type AutoCancelOutcome =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'notPending'; readonly status: string | null }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 /** The operations by which a driver answers an offer. */
 export type OfferAnswering = Pick<LocalBookingService, 'getRide' | 'acceptRide' | 'markDriverRejected' | 'respondDutyCheck'>;
@@ -192,21 +201,24 @@ export function createLocalBookingService({ db, functions }: LocalBookingBackend
     },
 
     async autoCancelRide(rideId) {
-      if (rideId === '') return;
+      if (rideId === '') return { kind: 'notPending', status: null };
       try {
         const ride = rideRef(db, rideId);
-        const cancelling = runTransaction(
+        const cancelling = runTransaction<AutoCancelOutcome>(
           db,
           async (transaction) => {
             const snapshot = await transaction.get(ride);
-            if (!snapshot.exists() || snapshot.get('status') !== 'pending') return;
+            const status = snapshot.exists() ? textOrNull(snapshot.get('status')) : null;
+            if (status !== 'pending') return { kind: 'notPending', status };
             transaction.update(ride, { ...NO_DRIVER_FOUND_CANCELLATION, cancelledAt: serverTimestamp() });
+            return { kind: 'cancelled' };
           },
           { maxAttempts: AUTO_CANCEL_ATTEMPTS },
         );
-        await withTimeLimit(cancelling, AUTO_CANCEL_TIME_LIMIT_MS, () => new Error(`not done within ${AUTO_CANCEL_TIME_LIMIT_MS / 1000} s`));
+        return await withTimeLimit(cancelling, AUTO_CANCEL_TIME_LIMIT_MS, () => new Error(`not done within ${AUTO_CANCEL_TIME_LIMIT_MS / 1000} s`));
       } catch (error) {
         logLine(`${TAG} autoCancelRide error: ${String(error)}`);
+        return { kind: 'failed', error };
       }
     },
 
@@ -219,6 +231,10 @@ export function createLocalBookingService({ db, functions }: LocalBookingBackend
       }
     },
   };
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : textFormOf(value);
 }
 
 let defaultService: LocalBookingService | null = null;

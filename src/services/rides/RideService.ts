@@ -16,6 +16,9 @@ import * as records from './rideRecords';
 import { outstationBookingRef } from './rideRefs';
 import { ACTIVE_RIDE_STATUSES } from './rideStatuses';
 import * as closingPin from './closingPin';
+import { cancelAcceptedBooking } from './bookerCancellation';
+import type { BookerCancellationOutcome, BookerCancelReason } from './bookerCancellation';
+import * as bookedRides from './bookedRides';
 import { cancelLocalDuty } from './driverCancellation';
 import type { DriverCancellationOutcome } from './driverCancellation';
 import * as completion from './tripCompletion';
@@ -81,6 +84,16 @@ export class RideService {
     );
   }
 
+  /** Every local ride the member booked, newest first; a new list on every change. */
+  watchMyBookedRides(uid: string, onRides: (rides: Ride[]) => void, onError: StreamErrorListener = noop): Unsubscribe {
+    return bookedRides.watchMyBookedRides(this.db, uid, onRides, onError);
+  }
+
+  /** Every local ride the member took, done ones included, newest first. */
+  watchMyTrips(uid: string, onRides: (rides: Ride[]) => void, onError: StreamErrorListener = noop): Unsubscribe {
+    return bookedRides.watchMyTrips(this.db, uid, onRides, onError);
+  }
+
   /**
    * One ride, live; null while the document does not exist (the watch goes on). An id that cannot
    * name a document gives a single null without touching the database.
@@ -141,6 +154,11 @@ export class RideService {
 
   markClosingPinVerified(districtId: string, rideId: string): Promise<void> {
     return closingPin.markClosingPinVerified(this.db, districtId, rideId);
+  }
+
+  /** The booker cancels their booking a driver has accepted, with their penalty, once. */
+  cancelAcceptedBooking(rideId: string, bookerUid: string, reason: BookerCancelReason): Promise<BookerCancellationOutcome> {
+    return cancelAcceptedBooking(this.db, rideId, bookerUid, reason);
   }
 
   completeLocalTrip(rideId: string): Promise<CompletionOutcome> {

@@ -2,6 +2,7 @@ export { RideService, ACTIVE_RIDE_STATUSES, RIDES_COLLECTION } from './RideServi
 export type { StreamErrorListener, Unsubscribe } from './RideService';
 export { createLocalBookingService, localBookingService, NO_DRIVER_FOUND_CANCELLATION, UNREADABLE_RIDE_RESULT } from './LocalBookingService';
 export type {
+  AutoCancelOutcome,
   LocalBookingBackend,
   LocalBookingService,
   OfferAnswering,
@@ -38,3 +39,6 @@ export { COMPLETION_CREDITS, completionCredits } from './completionCredits';
 export type { MemberCredit, MemberCounter, MemberStats, TripKind } from './completionCredits';
 export type { TripFields } from './tripProgress';
 export type { TripStatusStep } from './tripState';
+export { BOOKER_CANCEL_REASONS, BOOKER_CANCELLATION_PENALTY, CANCELLED_BOOKING_FIELD } from './bookerCancellation';
+export type { BookerCancellationOutcome, BookerCancelReason } from './bookerCancellation';
+export { MY_TRIP_STATUSES } from './bookedRides';
