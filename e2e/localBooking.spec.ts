@@ -10,6 +10,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 
 import { firestoreFor } from '../standin/admin';
 import { GAZETTEER } from '../standin/functions/maps';
+import { SEED_OPEN_RIDE_ID } from '../standin/offers';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
@@ -127,6 +128,7 @@ test('the booker books a local ride, the driver on duty accepts it, and the book
   await expect(bookerPage).toHaveURL(/\/driver$/);
   await expect(bookerPage.getByTestId('live-tracking-screen')).toBeVisible();
   await bookerPage.getByTestId('live-tracking-back').click();
+  await bookerPage.getByTestId('dashboard-tab-local').click();
   await expect(bookerPage.getByTestId('local-tab-1')).toHaveAttribute('aria-selected', 'true');
   const card = `owner-booking-${rideId}`;
   await expect(bookerPage.getByTestId(`${card}-status`)).toHaveText('ACCEPTED');
@@ -156,5 +158,7 @@ test('a booking nobody accepts is cancelled once its search window is over', asy
   await bookerPage.getByTestId('local-tab-1').click();
   await expect(bookerPage.getByTestId(`owner-booking-${rideId}-status`)).toHaveText('NO DRIVERS FOUND');
   await expect(bookerPage.getByTestId(`owner-booking-${rideId}-row-reason-value`)).toHaveText('No nearby drivers found');
-  await expect(bookerPage.getByTestId('local-pending-empty')).toContainText('No pending bookings');
+  await bookerPage.getByTestId('local-tab-0').click();
+  await expect(bookerPage.getByTestId(`pending-booking-${SEED_OPEN_RIDE_ID}`)).toBeVisible();
+  await expect(bookerPage.getByTestId(`pending-booking-${rideId}`)).toHaveCount(0);
 });
