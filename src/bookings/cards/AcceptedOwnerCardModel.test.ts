@@ -1,12 +1,9 @@
+import { settle } from '../../../test/promises';
 import { captureLog } from '../../platform/log';
 import type { BookerCancellationOutcome, BookerCancelReason } from '../../services/rides/bookerCancellation';
 import { Ride } from '../../shared/records/Ride';
 import { AcceptedOwnerCardModel } from './AcceptedOwnerCardModel';
 import type { DriverChatArgs } from './AcceptedOwnerCardModel';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function ownerCard(fields: Record<string, unknown> = {}, options: { reason?: BookerCancelReason | null; outcome?: BookerCancellationOutcome | Error; member?: { uid: string; name: string } | null; linkFails?: boolean } = {}) {
   const ride = Ride.fromData('ride-7', { status: 'accepted', userId: 'booker', acceptedDriverId: 'driver-a', acceptedByUserId: 'driver-b', driverId: 'driver-c', ...fields });
@@ -49,7 +46,7 @@ describe('cancelling an accepted booking', () => {
   it('cancels with the reason chosen, then tells the accepting driver and says so', async () => {
     const s = ownerCard();
     const cancelling = s.card.cancelAcceptedBooking();
-    await flush();
+    await settle();
     await cancelling;
     expect(s.cancels).toEqual([['ride-7', 'booker', 'Emergency']]);
     expect(s.notices).toEqual([['driver-a', 'ride-7', { type: 'booking_cancelled', rideId: 'ride-7', cancelReason: 'Emergency', cancelledBy: 'customer', status: 'cancelled' }]]);

@@ -1,12 +1,9 @@
+import { settle } from '../../../test/promises';
 import { ManualClock } from '../../platform/clock/manualClock';
 import type { AutoCancelOutcome } from '../../services/rides/LocalBookingService';
 import { FakeTimestamp } from '../../shared/records/recordTestKit';
 import { Ride } from '../../shared/records/Ride';
 import { PendingBookingCardModel } from './PendingBookingCardModel';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function pendingCard(createdSecondsAgo: number, options: { outcome?: AutoCancelOutcome; confirm?: boolean } = {}) {
   const clock = new ManualClock();
@@ -40,7 +37,7 @@ describe('the search window', () => {
     s.clock.advance(999);
     expect(s.cancels).toEqual([]);
     s.clock.advance(1);
-    await flush();
+    await settle();
     expect(s.cancels).toEqual([s.start + 1000]);
     expect(s.searches[0]).toMatchObject({ cancelled: true });
     expect(s.searches[0]!.shouldStop()).toBe(true);
@@ -51,12 +48,12 @@ describe('the search window', () => {
 
   it('cancels at once, without searching, a booking whose window ended while the app was closed', async () => {
     const s = pendingCard(301);
-    await flush();
+    await settle();
     expect(s.cancels).toEqual([s.start]);
     expect(s.searches).toEqual([]);
     s.card.update(s.ride(301));
     s.clock.advance(600_000);
-    await flush();
+    await settle();
     expect(s.cancels).toHaveLength(1);
   });
 
@@ -65,11 +62,11 @@ describe('the search window', () => {
     s.card.update(s.ride(10));
     expect(s.searches).toHaveLength(1);
     s.card.update(s.ride(400));
-    await flush();
+    await settle();
     expect(s.cancels).toEqual([s.start]);
     expect(s.searches[0]!.cancelled).toBe(true);
     s.clock.advance(600_000);
-    await flush();
+    await settle();
     expect(s.cancels).toHaveLength(1);
   });
 
@@ -78,7 +75,7 @@ describe('the search window', () => {
     s.card.dispose();
     expect(s.searches[0]!.cancelled).toBe(true);
     s.clock.advance(600_000);
-    await flush();
+    await settle();
     expect(s.cancels).toEqual([]);
   });
 });
@@ -92,7 +89,7 @@ describe('Delete Booking', () => {
   ])('ends the search, cancels, and after $outcome.kind ($outcome.status) is ready again', async ({ outcome, messages }) => {
     const s = pendingCard(10, { outcome });
     const deleting = s.card.deleteBooking();
-    await flush();
+    await settle();
     expect(s.searches[0]!.cancelled).toBe(true);
     await deleting;
     expect(s.cancels).toEqual([s.start]);
@@ -100,7 +97,7 @@ describe('Delete Booking', () => {
     expect(s.messages).toEqual(messages);
     // The window's end finds the search stopped and cancels nothing more.
     s.clock.advance(600_000);
-    await flush();
+    await settle();
     expect(s.cancels).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { captureLog } from '../../platform/log';
 import { CallableAnswerError } from '../../shared/firebase/cloudFunctions';
 import { BookingRequestException } from '../request/BookingRequestException';
-import { ADYAR, T_NAGAR, VELLORE, bookingForm, deferred, flush } from './bookingFormTestKit';
+import { ADYAR, T_NAGAR, VELLORE, bookingForm, deferred, settle } from './bookingFormTestKit';
 
 type Form = ReturnType<typeof bookingForm>;
 
@@ -38,9 +38,9 @@ describe('places, route and estimate', () => {
     await form.model.pickPlace('drop');
     const [older, newer] = form.routeRequests;
     newer!.answer.resolve({ legsKm: [140], totalKm: 140 });
-    await flush();
+    await settle();
     older!.answer.resolve({ legsKm: [6.2], totalKm: 6.2 });
-    await flush();
+    await settle();
     expect(form.model.distance).toBe('140.0');
     expect(form.model.legsKm).toEqual([140]);
   });
@@ -52,7 +52,7 @@ describe('places, route and estimate', () => {
     await form.model.pickPlace('drop');
     form.model.typePlace('drop', 'Vellore bus stand');
     form.routeRequests.at(-1)!.answer.resolve({ legsKm: [140], totalKm: 140 });
-    await flush();
+    await settle();
 
     expect(form.model.dropText).toBe('Vellore bus stand');
     expect(form.model.coordinatesOf('drop')).toEqual({ lat: null, lng: null });
@@ -73,7 +73,7 @@ describe('places, route and estimate', () => {
     await form.model.pickPlace('pickup');
     await form.model.pickPlace('drop');
     form.routeRequests[0]!.answer.resolve(null);
-    await flush();
+    await settle();
     expect(form.model.distance).toBe('9');
   });
 
@@ -86,7 +86,7 @@ describe('places, route and estimate', () => {
     expect(form.routeRequests).toHaveLength(1);
     expect(form.routeRequests.at(-1)!.waypoints).toHaveLength(3);
     form.routeRequests.at(-1)!.answer.resolve({ legsKm: [140, 135], totalKm: 275 });
-    await flush();
+    await settle();
     expect(form.model.showRouteLegs).toBe(true);
     expect(form.model.distance).toBe('275.0');
 

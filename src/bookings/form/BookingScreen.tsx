@@ -23,7 +23,25 @@ const PICKUP_TYPES = [
   { label: 'Advanced', value: 'Advanced' },
 ] as const;
 
-const decimalField = [decimalAmountFilter];
+const decimalInput = [decimalAmountFilter];
+
+/** A money or distance field: digits with at most two decimals, closed while a booking is sent. */
+function DecimalField({ label, hint, value, onChanged, errorText, busy, testID }: { label: string; hint: string; value: string; onChanged: (text: string) => void; errorText: string | null; busy: boolean; testID: string }) {
+  return (
+    <AppTextField
+      label={label}
+      hint={hint}
+      value={value}
+      onChanged={onChanged}
+      keyboardType="decimal"
+      inputFormatters={decimalInput}
+      errorText={errorText}
+      enabled={!busy}
+      style={styles.grow}
+      testID={testID}
+    />
+  );
+}
 
 function StopsSection({ model }: { model: BookingFormModel }) {
   const busy = model.submitting;
@@ -150,30 +168,8 @@ export function BookingScreen({ model, onBack }: { model: BookingFormModel; onBa
 
         {model.outstation ? (
           <View style={styles.pair}>
-            <AppTextField
-              label="Rate Per Kilometer"
-              hint="Enter kilometer rate"
-              value={model.ratePerKm}
-              onChanged={(text) => model.setRatePerKm(text)}
-              keyboardType="decimal"
-              inputFormatters={decimalField}
-              errorText={errors.ratePerKm}
-              enabled={!busy}
-              style={styles.grow}
-              testID="outstation_rate_per_km"
-            />
-            <AppTextField
-              label="Driver Bata"
-              hint="Enter amount"
-              value={model.driverBata}
-              onChanged={(text) => model.setDriverBata(text)}
-              keyboardType="decimal"
-              inputFormatters={decimalField}
-              errorText={errors.driverBata}
-              enabled={!busy}
-              style={styles.grow}
-              testID="outstation_driver_bata"
-            />
+            <DecimalField label="Rate Per Kilometer" hint="Enter kilometer rate" value={model.ratePerKm} onChanged={(text) => model.setRatePerKm(text)} errorText={errors.ratePerKm} busy={busy} testID="outstation_rate_per_km" />
+            <DecimalField label="Driver Bata" hint="Enter amount" value={model.driverBata} onChanged={(text) => model.setDriverBata(text)} errorText={errors.driverBata} busy={busy} testID="outstation_driver_bata" />
           </View>
         ) : null}
 
@@ -188,18 +184,7 @@ export function BookingScreen({ model, onBack }: { model: BookingFormModel; onBa
               testID="booking-rental-hours"
             />
           ) : (
-            <AppTextField
-              label="Distance (KM)"
-              hint="Enter KM"
-              value={model.distance}
-              onChanged={(text) => model.setDistance(text)}
-              keyboardType="decimal"
-              inputFormatters={decimalField}
-              errorText={errors.distance}
-              enabled={!busy}
-              style={styles.grow}
-              testID="booking_distance"
-            />
+            <DecimalField label="Distance (KM)" hint="Enter KM" value={model.distance} onChanged={(text) => model.setDistance(text)} errorText={errors.distance} busy={busy} testID="booking_distance" />
           )}
           <AppTextField label="Amount" hint="Auto calculated" value={model.amount} keyboardType="decimal" errorText={errors.amount} enabled={false} style={styles.grow} testID="booking_amount" />
         </View>

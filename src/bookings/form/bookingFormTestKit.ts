@@ -1,4 +1,5 @@
 /** A booking form over recording stand-ins: a driven clock, pickers and route answers the test hands out. */
+import { deferred, settle } from '../../../test/promises';
 import { ManualClock } from '../../platform/clock/manualClock';
 import type { DatePickRequest, TimeOfDay } from '../../platform/dateTimePicker';
 import { PickedLocation } from '../../shared/maps/PickedLocation';
@@ -12,21 +13,7 @@ export const ADYAR = new PickedLocation('Adyar Signal, Chennai', 13.0063, 80.257
 export const T_NAGAR = new PickedLocation('T Nagar Bus Terminus, Chennai', 13.0418, 80.2341);
 export const VELLORE = new PickedLocation('Vellore Fort', 12.9209, 79.1333);
 
-/** A promise the test settles. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every settled promise's callbacks run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+export { deferred, settle } from '../../../test/promises';
 
 export function bookingForm(options: { outstation?: boolean; districtId?: string; uid?: string | null; startMs?: number } = {}) {
   const clock = new ManualClock(options.startMs ?? new Date(2025, 2, 1, 10, 0, 0).getTime());
@@ -77,7 +64,7 @@ export function bookingForm(options: { outstation?: boolean; districtId?: string
     await model.pickPlace('pickup');
     await model.pickPlace('drop');
     routeRequests.at(-1)!.answer.resolve({ legsKm: [km], totalKm: km });
-    await flush();
+    await settle();
   }
 
   /** Everything a local Sedan booking needs. */

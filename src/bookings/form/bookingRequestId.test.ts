@@ -1,3 +1,4 @@
+import { bookingFields } from '../request/bookingFieldsTestKit';
 import { BookingRequestKey, newBookingRequestId } from './bookingRequestId';
 
 describe('newBookingRequestId', () => {
@@ -15,40 +16,15 @@ describe('newBookingRequestId', () => {
 });
 
 describe('BookingRequestKey', () => {
-  const fields = {
-    isOutstation: false,
-    districtId: '',
-    pickup: 'Adyar',
-    drop: 'T Nagar',
-    dateTime: new Date(2025, 2, 1, 10, 0, 0),
-    tripType: 'local',
-    carType: 'Sedan',
-    pickupType: 'immediate',
-    isRoundTrip: false,
-    customerPhone: null,
-    distance: '6.2',
-    amount: '250.0',
-    seatingCapacity: '4+1',
-    ratePerKm: '',
-    driverBata: '',
-    rentalHours: null,
-    wantCng: 'yes',
-    wantCarrier: 'no',
-    ccOption: 'No CC',
-    stops: [],
-    totalRouteDistanceKm: 6.2,
-    pickupLat: 13,
-    pickupLng: 80.2,
-    dropLat: 13.04,
-    dropLng: 80.23,
-  };
+  // An immediate local Sedan with both ends picked.
+  const fields = bookingFields({ distance: '6.2', amount: '250.0', totalRouteDistanceKm: 6.2, pickupLat: 13, pickupLng: 80.2, dropLat: 13.04, dropLng: 80.23 });
   const key = () => {
     let made = 0;
     return new BookingRequestKey(() => `id-${++made}`);
   };
 
   it.each([
-    { change: 'an immediate pickup stamped a minute later', edit: { dateTime: new Date(2025, 2, 1, 10, 1, 0) }, id: 'id-1' },
+    { change: 'an immediate pickup stamped a minute later', edit: { dateTime: new Date(fields.dateTime.getTime() + 60_000) }, id: 'id-1' },
     { change: 'an advanced pickup at another time', edit: { pickupType: 'Advanced', dateTime: new Date(2025, 2, 2, 9, 0) }, id: 'id-2' },
     { change: 'another amount', edit: { amount: '300.0' }, id: 'id-2' },
     { change: 'the drop without coordinates', edit: { dropLat: null, dropLng: null }, id: 'id-2' },

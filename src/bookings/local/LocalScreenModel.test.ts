@@ -1,12 +1,9 @@
+import { settle } from '../../../test/promises';
 import { captureLog } from '../../platform/log';
 import { FakeTimestamp } from '../../shared/records/recordTestKit';
 import { Ride } from '../../shared/records/Ride';
 import { LocalScreenModel, LocalTab } from './LocalScreenModel';
 import type { MeterState } from './localTripsRules';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const ride = (id: string, fields: Record<string, unknown> = {}) => Ride.fromData(id, { status: 'pending', pickup: 'Adyar', ...fields });
 
@@ -143,14 +140,14 @@ describe('the handoff to live tracking', () => {
     tab.drawFrames();
     expect(tab.tracking).toHaveLength(1);
     tab.tracking[0]!.close();
-    await flush();
+    await settle();
 
     tab.model.selectTab(LocalTab.pending);
     tab.booked.push([ride('b-2', { status: 'accepted' }), ride('b-1', { status: 'active' })]);
     tab.drawFrames();
     expect(tab.tracking.map((t) => t.rideId)).toEqual(['b-1', 'b-2']);
     tab.tracking[1]!.close();
-    await flush();
+    await settle();
     tab.booked.push([ride('b-2', { status: 'confirmed' }), ride('b-1', { status: 'active' })]);
     tab.drawFrames();
     expect(tab.tracking).toHaveLength(2);
@@ -176,7 +173,7 @@ describe('the driver ride watch', () => {
     const tab = localTab();
     tab.model.showMember('m-1');
     tab.active.push([ride('r-new', { status: 'active', tripGpsStartedAt: started, tripGpsKm: 4.2, tripGpsToPickupKm: 1.1 }), ride('r-old', { status: 'accepted' })]);
-    await flush();
+    await settle();
     expect(tab.meterLog).toEqual(['release [r-new,r-old]', 'attach |r-new phase=true 1.1/4.2']);
   });
 
@@ -184,7 +181,7 @@ describe('the driver ride watch', () => {
     const tab = localTab();
     tab.model.showMember('m-1');
     tab.active.push([ride('r-1', { status: 'completed' })]);
-    await flush();
+    await settle();
     expect(tab.meterLog).toEqual(['release []']);
   });
 
@@ -193,7 +190,7 @@ describe('the driver ride watch', () => {
     tab.setMeter({ activeTripId: 'r-a', tripPhaseStarted: true });
     tab.model.showMember('m-1');
     tab.active.push([ride('r-b', { status: 'accepted' }), ride('r-a', { status: 'active', tripGpsStartedAt: started })]);
-    await flush();
+    await settle();
     expect(tab.meterLog).toEqual(['release [r-b,r-a]']);
   });
 
@@ -205,7 +202,7 @@ describe('the driver ride watch', () => {
     expect(log.lines).toEqual(['[LocalScreen] driver GPS watch error: index missing']);
     tab.model.showMember('m-1');
     tab.active.push([ride('r-1', { status: 'accepted' })]);
-    await flush();
+    await settle();
     expect(tab.meterLog).toContain('attach |r-1 phase=false 0/0');
   });
 });
@@ -216,7 +213,7 @@ describe('the app bar and the Book button', () => {
     { stored: false, shown: false, after: true },
   ])('shows the sound on when the preference is $stored, and one tap stores $after', async ({ stored, shown, after }) => {
     const tab = localTab({ stored });
-    await flush();
+    await settle();
     expect(tab.model.localSoundEnabled).toBe(shown);
     tab.model.toggleSound();
     expect(tab.model.localSoundEnabled).toBe(after);

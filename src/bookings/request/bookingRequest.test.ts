@@ -6,43 +6,8 @@ import { RideService } from '../../services/rides/RideService';
 import type { Firestore } from 'firebase/firestore';
 import { BookingRequestException } from './BookingRequestException';
 import { callCreateDutyPost } from './dutyPost';
+import { bookingFields as fields, REQUEST_ID } from './bookingFieldsTestKit';
 import { MISSING_DISTRICT_MESSAGE, stopsAsMaps } from './newBookingRequest';
-import type { BookingFields } from './newBookingRequest';
-
-const REQUEST_ID = 'Ab3dEf6hIj9kLm2oPq5sTu8w';
-
-/** The fields a booking form hands over for a local Sedan with nothing optional filled in. */
-function fields(overrides: Partial<BookingFields> = {}): BookingFields {
-  return {
-    isOutstation: false,
-    districtId: '',
-    pickup: 'Adyar Signal',
-    drop: 'T Nagar',
-    dateTime: new Date(1_740_830_400_123.9),
-    tripType: 'local',
-    carType: 'Sedan',
-    pickupType: 'immediate',
-    isRoundTrip: false,
-    customerPhone: null,
-    distance: '',
-    amount: null,
-    seatingCapacity: '4+1',
-    ratePerKm: '',
-    driverBata: '',
-    rentalHours: null,
-    wantCng: 'yes',
-    wantCarrier: 'no',
-    ccOption: 'No CC',
-    stops: [],
-    totalRouteDistanceKm: null,
-    pickupLat: null,
-    pickupLng: null,
-    dropLat: null,
-    dropLng: null,
-    requestId: REQUEST_ID,
-    ...overrides,
-  };
-}
 
 /** A RideService whose callable client records what is sent and answers with `answer`. */
 function serviceAnswering(answer: CallableData | null | Error) {

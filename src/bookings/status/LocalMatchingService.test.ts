@@ -1,13 +1,10 @@
+import { settle } from '../../../test/promises';
 import { ManualClock } from '../../platform/clock/manualClock';
 import { captureLog } from '../../platform/log';
 import type { RideLookup } from '../../services/rides/LocalBookingService';
 import { Ride } from '../../shared/records/Ride';
 import { LocalMatchingService } from './LocalMatchingService';
 import type { MatchingPhase } from './LocalMatchingService';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const found = (status: string): RideLookup => ({ kind: 'found', ride: Ride.fromData('ride-1', { status }) });
 
@@ -30,7 +27,7 @@ function search(answerAt: (seconds: number) => RideLookup | Error) {
   const runFor = async (seconds: number) => {
     for (let t = 0; t < seconds; t += 2) {
       clock.advance(2000);
-      await flush();
+      await settle();
     }
   };
   return { service, reads, runFor };
