@@ -5,6 +5,7 @@
  * trip meter on the driver's newest active ride. Lists are subscribed once per member, however often
  * the tab is drawn. Plain TypeScript over injected services.
  */
+import { LOCAL_SOUND_ENABLED_KEY } from '../../dispatch/incoming/Ringtone';
 import { errorText, logLine } from '../../platform/log';
 import type { Ride } from '../../shared/records/Ride';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
@@ -13,7 +14,6 @@ import { bookingHistory, handoffCandidate, meterAttachFor, openRides, pendingBoo
 import type { MeterState } from './localTripsRules';
 
 const TAG = '[LocalScreen]';
-export const LOCAL_SOUND_ENABLED_KEY = 'local_sound_enabled';
 export const BOOKING_SUBSCRIPTION_MESSAGE = 'An active subscription is required to create a booking.';
 
 export enum LocalTab {
