@@ -8,7 +8,7 @@ import { errorText, logLine } from '../../platform/log';
 import type { BookerCancellationOutcome, BookerCancelReason } from '../../services/rides/bookerCancellation';
 import type { Ride } from '../../shared/records/Ride';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
-import { telLink } from '../callConfirm/tripLinks';
+import { telLink } from '../../shared/links/tripLinks';
 import { driverPhoneOf, noticeDriverOf } from './bookingCardRules';
 
 const TAG = '[AcceptedOwnerCard]';

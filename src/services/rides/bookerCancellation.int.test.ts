@@ -79,6 +79,7 @@ describe('cancelAcceptedBooking', () => {
     ['whose duty the driver confirmed', { status: 'confirmed' }],
     ['nobody has taken', { status: 'pending', driverId: null, acceptedByUserId: null, acceptedDriverId: null }],
     ['cancelled already', { status: 'cancelled', cancelledBy: 'system' }],
+    ['booked by another member', { userId: 'another-booker', bookedByUserId: 'another-booker' }],
   ])('leaves a booking %s and the booker as they are', async (_case, fields) => {
     await booking('not-cancellable', fields);
     const before = (await backend.admin.doc('rides/not-cancellable').get()).updateTime;
