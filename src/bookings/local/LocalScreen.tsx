@@ -1,12 +1,11 @@
 /**
  * The dashboard's Local tab: the booker's "Pending" and "My Booking" lists, the driver's "My Trips",
  * the mute switch of local offers and the Book button, over `LocalScreenModel`. The three lists
- * are pages side by side that the member swipes or picks from the tab bar; all stay built.
+ * stay built; the member picks one from the tab bar or swipes to the next.
  */
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SubscriptionContext } from '../../account/subscription/subscriptionContext';
 import { useLabels } from '../../app/locale/localeContext';
@@ -48,48 +47,34 @@ function RideList({ state, empty, render, testID }: { state: LiveStreamState<Rid
   );
 }
 
-/** The three tab pages side by side, paged by swipes and moved to the selected one. */
-function TabPager({ selected, onSwiped, children }: { selected: LocalTab; onSwiped: (tab: LocalTab) => void; children: ReactNode[] }) {
-  const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const offset = useRef(0);
-  // Set while the pager slides to a tab picked on the tab bar, so the pages it passes are not picked.
-  const sliding = useRef<number | null>(null);
-  useEffect(() => {
-    if (width === 0) return;
-    const x = selected * width;
-    if (Math.abs(offset.current - x) < 1) return;
-    sliding.current = selected;
-    scroller.current?.scrollTo({ x, animated: true });
-  }, [selected, width]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-    if (width === 0) return;
-    const page = Math.round(offset.current / width);
-    if (Math.abs(offset.current - page * width) >= 1) return;
-    if (sliding.current !== null) {
-      if (page === sliding.current) sliding.current = null;
-      return;
-    }
-    onSwiped(page as LocalTab);
-  };
+const SWIPE_MIN_PX = 60;
+
+/**
+ * The three tab pages, all kept built and only the selected one shown; a horizontal swipe moves to
+ * the next or previous tab.
+ */
+function TabPages({ selected, onSwiped, children }: { selected: LocalTab; onSwiped: (tab: LocalTab) => void; children: ReactNode[] }) {
+  const latest = useRef({ selected, onSwiped });
+  latest.current = { selected, onSwiped };
+  const [swipes] = useState(() =>
+    PanResponder.create({
+      // Only a mostly sideways drag is a swipe; the lists keep their vertical scrolling.
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 20 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) < SWIPE_MIN_PX) return;
+        const next = latest.current.selected + (gesture.dx < 0 ? 1 : -1);
+        if (next >= LocalTab.pending && next <= LocalTab.myTrips) latest.current.onSwiped(next as LocalTab);
+      },
+    }),
+  );
   return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={styles.pager}
-    >
+    <View style={styles.pages} {...swipes.panHandlers}>
       {children.map((child, index) => (
-        <View key={index} style={[styles.pagerPage, { width }]}>
+        <View key={index} style={[styles.tabPage, index === selected ? null : styles.hidden]} aria-hidden={index !== selected} testID={`local-page-${index}`}>
           {child}
         </View>
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -141,7 +126,7 @@ export function LocalScreen({ services = appLocalScreenServices }: { services?: 
             </Pressable>
           ))}
         </View>
-        <TabPager selected={model.selectedTab} onSwiped={(tab) => model.selectTab(tab)}>
+        <TabPages selected={model.selectedTab} onSwiped={(tab) => model.selectTab(tab)}>
           {[
             <RideList
               key="pending"
@@ -165,7 +150,7 @@ export function LocalScreen({ services = appLocalScreenServices }: { services?: 
               testID="local-trips"
             />,
           ]}
-        </TabPager>
+        </TabPages>
         <Pressable onPress={model.book} role="button" aria-label={labels.book} style={styles.fab} testID="local-book">
           <Icon name="add" size={22} color={AppTheme.colors.white} />
           <Text style={styles.fabLabel}>{labels.book}</Text>
@@ -185,8 +170,9 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: AppTheme.colors.amber },
   tabLabel: { color: AppTheme.colors.greyGreen, fontSize: 14, fontWeight: '600' },
   tabLabelSelected: { color: AppTheme.colors.white },
-  pager: { flex: 1 },
-  pagerPage: { flex: 1 },
+  pages: { flex: 1 },
+  tabPage: { flex: 1 },
+  hidden: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room below the last card for the Book button.
   list: { padding: 16, paddingBottom: 96 },
