@@ -49,4 +49,19 @@ describe('BookingScreen', () => {
     expect(screen.queryByTestId('booking_distance')).toBeNull();
     expect(screen.getByTestId('booking-rental-hours')).toBeTruthy();
   });
+
+  it('takes a typed address once the member comes back from the picker without a place', async () => {
+    const form = bookingForm();
+    await act(() => form.placeBothEnds());
+    render(<BookingScreen model={form.model} onBack={jest.fn()} />);
+    expect(inputOf('booking-drop').props.editable).toBe(false);
+    form.picks.push(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('booking-drop-tap')));
+    expect(inputOf('booking-drop').props.editable).toBe(true);
+    act(() => fireEvent.changeText(inputOf('booking-drop'), 'Guindy bus stand'));
+    expect(form.model.dropText).toBe('Guindy bus stand');
+    expect(form.model.coordinatesOf('drop')).toEqual({ lat: null, lng: null });
+    act(() => fireEvent(inputOf('booking-drop'), 'blur'));
+    expect(screen.getByTestId('booking-drop-tap')).toBeTruthy();
+  });
 });
