@@ -3,7 +3,7 @@ import { captureLog } from '../../platform/log';
 import type { BookerCancellationOutcome, BookerCancelReason } from '../../services/rides/bookerCancellation';
 import { Ride } from '../../shared/records/Ride';
 import { AcceptedOwnerCardModel } from './AcceptedOwnerCardModel';
-import type { DriverChatArgs } from './AcceptedOwnerCardModel';
+import type { TripChatArgs } from '../../trips/chat/TripChatModel';
 
 function ownerCard(fields: Record<string, unknown> = {}, options: { reason?: BookerCancelReason | null; outcome?: BookerCancellationOutcome | Error; member?: { uid: string; name: string } | null; linkFails?: boolean } = {}) {
   const ride = Ride.fromData('ride-7', { status: 'accepted', userId: 'booker', acceptedDriverId: 'driver-a', acceptedByUserId: 'driver-b', driverId: 'driver-c', ...fields });
@@ -12,7 +12,7 @@ function ownerCard(fields: Record<string, unknown> = {}, options: { reason?: Boo
   const links: string[] = [];
   const messages: { text: string; error: boolean }[] = [];
   const tracking: string[] = [];
-  const chats: DriverChatArgs[] = [];
+  const chats: TripChatArgs[] = [];
   const card = new AcceptedOwnerCardModel(ride, {
     member: () => (options.member === undefined ? { uid: 'booker', name: 'Booker' } : options.member),
     cancelAcceptedBooking: async (rideId, uid, reason) => {
@@ -111,12 +111,12 @@ describe('tracking and chat', () => {
     s.card.openLiveTracking();
     s.card.openDriverChat();
     expect(s.tracking).toEqual(['ride-7']);
-    expect(s.chats).toEqual([{ rideId: 'ride-7', districtId: '', senderId: 'booker', senderName: 'Booker', otherPartyName: 'Kumar', senderRole: 'customer' }]);
+    expect(s.chats).toEqual([{ rideId: 'ride-7', districtId: '', myId: 'booker', myName: 'Booker', myRole: 'customer', otherName: 'Kumar' }]);
   });
 
   it('names the other party "Driver" without a name, and the sender empty without a member', () => {
     const s = ownerCard({}, { member: null });
     s.card.openDriverChat();
-    expect(s.chats[0]).toMatchObject({ senderId: '', senderName: '', otherPartyName: 'Driver' });
+    expect(s.chats[0]).toMatchObject({ myId: '', myName: '', otherName: 'Driver' });
   });
 });

@@ -9,6 +9,8 @@ import type { BookerCancellationOutcome, BookerCancelReason } from '../../servic
 import type { Ride } from '../../shared/records/Ride';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
 import { telLink } from '../../shared/links/tripLinks';
+import { bookerChatWithDriver } from '../../trips/chat/TripChatModel';
+import type { TripChatArgs } from '../../trips/chat/TripChatModel';
 import { driverPhoneOf, noticeDriverOf } from './bookingCardRules';
 
 const TAG = '[AcceptedOwnerCard]';
@@ -20,15 +22,6 @@ export const OwnerCardMessages = {
   dialerFailed: 'Could not open phone dialer',
 } as const;
 
-export interface DriverChatArgs {
-  rideId: string;
-  districtId: string;
-  senderId: string;
-  senderName: string;
-  otherPartyName: string;
-  senderRole: 'customer';
-}
-
 export interface OwnerCardDeps {
   /** The signed-in member; none while nobody is. */
   member(): { uid: string; name: string } | null;
@@ -39,7 +32,7 @@ export interface OwnerCardDeps {
   openLink(url: string): Promise<void>;
   showMessage(text: string, options: { error: boolean; durationMs: number }): void;
   openLiveTracking(rideId: string): void;
-  openChat(args: DriverChatArgs): void;
+  openChat(args: TripChatArgs): void;
 }
 
 export class AcceptedOwnerCardModel extends ChangeNotifier {
@@ -67,15 +60,8 @@ export class AcceptedOwnerCardModel extends ChangeNotifier {
   };
 
   readonly openDriverChat = (): void => {
-    const member = this.deps.member();
-    this.deps.openChat({
-      rideId: this.ride.id,
-      districtId: '',
-      senderId: member?.uid ?? '',
-      senderName: member?.name ?? '',
-      otherPartyName: this.ride.acceptedByName || 'Driver',
-      senderRole: 'customer',
-    });
+    const { id: rideId, acceptedByName } = this.ride;
+    this.deps.openChat(bookerChatWithDriver({ rideId, districtId: '', acceptedByName }, this.deps.member()));
   };
 
   readonly callAcceptedDriver = async (): Promise<void> => {

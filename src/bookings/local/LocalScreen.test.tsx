@@ -15,6 +15,8 @@ import { LocalScreen } from './LocalScreen';
 import type { LocalScreenServices } from './localScreenServices';
 import type { ContinueTarget } from './localTripsRules';
 
+jest.mock('../../platform/mapView/MapView', () => jest.requireActual('../../platform/mapView/mapViewTestKit'));
+
 configure({ defaultIncludeHiddenElements: true });
 
 const clock = new ManualClock();

@@ -1,6 +1,5 @@
 /** The Local tab and its cards bound to the app's router, database, trip meter, preferences and dialogs. */
 import type { AppRouter } from '../../app/router/AppRouter';
-import { PlaceholderPage } from '../../app/router/PlaceholderPage';
 import { requireActiveSubscription } from '../../account/subscription/requireActiveSubscription';
 import type { SubscriptionProvider } from '../../account/subscription/SubscriptionProvider';
 import type { AuthProvider } from '../../app/session/AuthProvider';
@@ -14,6 +13,8 @@ import { backend } from '../../shared/firebase/backend';
 import { showConfirmDialog, showSnackBar } from '../../shared/ui';
 import { afterNextFrame } from '../../shared/ui/afterNextFrame';
 import { openTripBill } from '../../trips/billScreen/TripBillPage';
+import { openTripChat } from '../../trips/chat/openTripChat';
+import { openLiveTracking } from '../../trips/live/openLiveTracking';
 import { TripScreenPage } from '../../trips/TripScreenPage';
 import { CallConfirmRoute } from '../callConfirm/callConfirmRoute';
 import type { BookingCardServices } from '../cards/bookingCardServices';
@@ -44,8 +45,7 @@ export function appLocalScreenServices({ router, dashboardKey, auth, subscriptio
   const bookings = localBookingService();
   const meter = TripDistance.instance;
   const matching = new LocalMatchingService({ clock: systemClock, getRide: (rideId) => bookings.getRide(rideId) });
-  const openLiveTracking = (rideId: string) =>
-    router.pushPage<void>(() => <PlaceholderPage path="LiveTrackingScreen" screen="LiveTrackingScreen" args={{ rideId, districtId: '' }} />).then(() => undefined);
+  const openLocalLiveTracking = (rideId: string) => openLiveTracking(router, { rideId, districtId: '' });
   const showMessage = (text: string, options: { error: boolean; durationMs: number }) => showSnackBar(text, options);
   return {
     screen: {
@@ -59,7 +59,7 @@ export function appLocalScreenServices({ router, dashboardKey, auth, subscriptio
       },
       preferences,
       dashboardOnTop: () => router.stack[router.stack.length - 1]?.key === dashboardKey,
-      openLiveTracking,
+      openLiveTracking: openLocalLiveTracking,
       requireActiveSubscription: (message) => requireActiveSubscription(subscription, message),
       openBookingForm: () => void router.push(BOOKING_FORM),
       afterFrame: afterNextFrame,
@@ -85,8 +85,8 @@ export function appLocalScreenServices({ router, dashboardKey, auth, subscriptio
         chooseCancelReason,
         openLink: openOutsideLink,
         showMessage,
-        openLiveTracking: (rideId) => void openLiveTracking(rideId),
-        openChat: (args) => void router.pushPage(() => <PlaceholderPage path="TripChatScreen" screen="TripChatScreen" args={args} />),
+        openLiveTracking: (rideId) => void openLocalLiveTracking(rideId),
+        openChat: (args) => openTripChat(router, args),
       },
     },
     continueTrip: (target) => {

@@ -21,6 +21,21 @@ export interface TripChatArgs {
   otherName: string;
 }
 
+/** The chat a booker opens with the driver of their ride ("Driver" until the ride names one). */
+export function bookerChatWithDriver(
+  ride: { rideId: string; districtId: string; acceptedByName: string | null | undefined },
+  member: { uid: string; name: string } | null,
+): TripChatArgs {
+  return {
+    rideId: ride.rideId,
+    districtId: ride.districtId,
+    myId: member?.uid ?? '',
+    myName: member?.name ?? '',
+    myRole: 'customer',
+    otherName: ride.acceptedByName || 'Driver',
+  };
+}
+
 export interface TripChatDeps {
   watch(districtId: string, rideId: string, onMessages: (messages: TripChatMessage[]) => void): () => void;
   send(message: SentMessage): Promise<boolean>;

@@ -15,6 +15,7 @@ import type { MapPosition } from '../../shared/maps/geo';
 import { vehicleBodyTypeFor } from '../../shared/maps/marker/vehicleBodyType';
 import type { Ride } from '../../shared/records/Ride';
 import { ChangeNotifier } from '../../shared/state/ChangeNotifier';
+import { bookerChatWithDriver } from '../chat/TripChatModel';
 import type { TripChatArgs } from '../chat/TripChatModel';
 import { CameraFollow } from '../map/CameraFollow';
 import type { FirstCameraMove } from '../map/CameraFollow';
@@ -210,15 +211,8 @@ export class LiveTrackingModel extends ChangeNotifier {
   }
 
   chat(): void {
-    const member = this.deps.member();
-    this.deps.openChat({
-      rideId: this.args.rideId,
-      districtId: this.args.districtId,
-      myId: member.uid,
-      myName: member.name,
-      myRole: 'customer',
-      otherName: this.rideValue?.acceptedByName || 'Driver',
-    });
+    const { rideId, districtId } = this.args;
+    this.deps.openChat(bookerChatWithDriver({ rideId, districtId, acceptedByName: this.rideValue?.acceptedByName }, this.deps.member()));
   }
 
   viewBill(): void {

@@ -51,6 +51,7 @@ function LiveTrackingPage({ args, router, onClose }: { args: LiveTrackingArgs; r
   return <LiveTrackingScreen model={model} />;
 }
 
-export function openLiveTracking(router: PageOpener, args: LiveTrackingArgs): void {
-  void router.pushPage((close) => <LiveTrackingPage args={args} router={router} onClose={() => close()} />);
+/** Completes when the page is closed. */
+export async function openLiveTracking(router: PageOpener, args: LiveTrackingArgs): Promise<void> {
+  await router.pushPage((close) => <LiveTrackingPage args={args} router={router} onClose={() => close()} />);
 }

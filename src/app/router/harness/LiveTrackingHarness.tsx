@@ -25,7 +25,7 @@ export function LiveTrackingHarness() {
       <Pressable
         role="button"
         style={styles.button}
-        onPress={() => openLiveTracking(router, { rideId: rideId.trim(), districtId: districtId.trim() })}
+        onPress={() => void openLiveTracking(router, { rideId: rideId.trim(), districtId: districtId.trim() })}
         testID="harness-live-open"
       >
         <Text style={styles.buttonText}>Open live tracking</Text>
