@@ -6,6 +6,7 @@
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { BookingRequestException } from '../../src/bookings/request/BookingRequestException';
+import { bookingFields as localBookingFields } from '../../src/bookings/request/bookingFieldsTestKit';
 import type { BookingFields } from '../../src/bookings/request/newBookingRequest';
 import { RideProvider } from '../../src/bookings/RideProvider';
 import { RideService } from '../../src/services/rides/RideService';
@@ -42,37 +43,24 @@ function member(uid: string, overrides: Record<string, unknown> = {}) {
 }
 
 let requestCount = 0;
+/** A local Sedan booked ahead with every optional field filled in, under a request id of its own. */
 function bookingFields(overrides: Partial<BookingFields> = {}): BookingFields {
   requestCount += 1;
-  return {
-    isOutstation: false,
-    districtId: '',
+  return localBookingFields({
     pickup: 'Adyar Signal, Chennai',
     drop: 'T Nagar Bus Terminus, Chennai',
     dateTime: new Date(Date.UTC(2025, 2, 1, 13, 0)),
-    tripType: 'local',
-    carType: 'Sedan',
     pickupType: 'Advanced',
-    isRoundTrip: false,
     customerPhone: '9840012345',
     distance: '6.2',
     amount: '180.0',
-    seatingCapacity: '4+1',
-    ratePerKm: '',
-    driverBata: '',
-    rentalHours: null,
-    wantCng: 'yes',
-    wantCarrier: 'no',
-    ccOption: 'No CC',
-    stops: [],
-    totalRouteDistanceKm: null,
     pickupLat: 13.0063,
     pickupLng: 80.2574,
     dropLat: 13.0418,
     dropLng: 80.2341,
     requestId: `Req${String(requestCount).padStart(21, '0')}`,
     ...overrides,
-  };
+  });
 }
 
 const entryOf = (uid: string, rideId: string) => admin.doc(`app_users/${uid}/localTrips/${rideId}`).get();

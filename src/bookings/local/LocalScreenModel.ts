@@ -126,6 +126,8 @@ export class LocalScreenModel extends ChangeNotifier {
         (rides) => void this.onMyActiveRidesChanged(rides),
         (error) => logLine(`${TAG} driver GPS watch error: ${errorText(error)}`),
       ),
+      // The remembered outstation trip's watch, the third watcher, comes in here with the
+      // outstation tracker; it starts after the driver ride watch.
       this.deps.watchMyTrips(
         uid,
         (rides) => {
