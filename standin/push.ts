@@ -87,17 +87,22 @@ export async function pushToMember(db: Firestore, uid: string, data: PushData): 
   return true;
 }
 
-/** Sends to each member; a failed lookup is logged and the others are still sent to. */
+/**
+ * Sends to each member; a failed lookup is logged and the others are still sent to. The lookups run
+ * side by side, as the messaging service fans a message out, so no member waits for the others'.
+ */
 export async function pushToMembers(db: Firestore, uids: readonly string[], data: (uid: string) => PushData): Promise<string[]> {
-  const sent: string[] = [];
-  for (const uid of uids) {
-    try {
-      if (await pushToMember(db, uid, data(uid))) sent.push(uid);
-    } catch (error) {
-      console.log(`[standin] push to uid=${uid} failed: ${String(error)}`);
-    }
-  }
-  return sent;
+  const sent = await Promise.all(
+    uids.map(async (uid) => {
+      try {
+        return (await pushToMember(db, uid, data(uid))) ? uid : null;
+      } catch (error) {
+        console.log(`[standin] push to uid=${uid} failed: ${String(error)}`);
+        return null;
+      }
+    }),
+  );
+  return sent.filter((uid): uid is string => uid !== null);
 }
 
 /** Checks push data that came from outside: a map of texts. */
