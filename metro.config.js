@@ -28,4 +28,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveOther ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser a module runs when the code first uses it rather than when a module importing it
+// runs, so the first frame does not wait for every screen the start-up imports. Android keeps
+// Metro's order: Hermes loads its bytecode lazily already.
+const transformOptionsOf = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await transformOptionsOf(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;

@@ -1,7 +1,7 @@
 /** The route table's bindings of the support and about pages to the app's router and session. */
 import { useState } from 'react';
 
-import { PolicyScreen } from '../../app/policy/PolicyScreen';
+import { openPolicyPage } from '../../app/policy/openPolicyPage';
 import { useLeave, useRouter } from '../../app/router/routerContext';
 import { AuthContext } from '../../app/session/authContext';
 import { backend } from '../../shared/firebase/backend';
@@ -29,8 +29,6 @@ function ComplaintPage({ category, onClose }: { category: ComplaintCategory; onC
 export function AboutRoute() {
   const router = useRouter();
   const leave = useLeave();
-  const openPolicy = (type: 'terms' | 'privacy') => {
-    void router.pushPage<void>((close) => <PolicyScreen type={type} onBack={() => close()} />);
-  };
+  const openPolicy = (type: 'terms' | 'privacy') => void openPolicyPage((render) => router.pushPage<void>(render), type);
   return <AboutScreen onBack={leave} onPolicy={openPolicy} />;
 }

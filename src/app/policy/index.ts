@@ -1,4 +1,4 @@
-export { PolicyScreen } from './PolicyScreen';
+export { openPolicyPage } from './openPolicyPage';
 export type { PolicyScreenProps } from './PolicyScreen';
 export { PolicySectionTile, SECTION_ANIMATION_MS } from './PolicySectionTile';
 export type { PolicySectionTileProps } from './PolicySectionTile';

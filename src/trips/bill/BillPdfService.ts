@@ -7,7 +7,6 @@ import { billDocument } from './billDocument';
 import type { BillSettings } from './billDocument';
 import { invoiceFileName } from './billFileNames';
 import type { BillInputs } from './billInputs';
-import { writeBillPdf } from './billPdfWriter';
 import type { BillPdfAssets } from './billPdfWriter';
 
 export interface BillPdfServiceDeps {
@@ -22,6 +21,8 @@ export class BillPdfService {
 
   async build(inputs: BillInputs): Promise<SavedDocument> {
     const document = billDocument(inputs, this.deps.settings, this.deps.now());
+    // The PDF library is loaded with the first bill, not before the app's first frame.
+    const { writeBillPdf } = await import('./billPdfWriter');
     const bytes = await writeBillPdf(document, await this.deps.assets());
     return this.deps.files.save(invoiceFileName(inputs.tripId), bytes);
   }

@@ -2,12 +2,12 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { PolicyType } from '../../../shared/policy/policyTypes';
-import { PolicyScreen } from '../../policy/PolicyScreen';
+import { openPolicyPage } from '../../policy/openPolicyPage';
 import { harnessStyles } from './harnessStyles';
 import { rootNavigator } from '../rootNavigator';
 
 function openPolicy(type: PolicyType): void {
-  void rootNavigator.pushPage<void>((close) => <PolicyScreen type={type} onBack={() => close()} />);
+  void openPolicyPage((render) => rootNavigator.pushPage<void>(render), type);
 }
 
 export function PolicyHarness() {
