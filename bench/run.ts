@@ -1,119 +1,41 @@
 /**
- * `npm run bench`: feeds every benchmark trace through the GPS filter alone and through the filter
- * with the route recorder, and prints one table: fixes per second, how much faster than real time,
- * and the billed distance against the true path. Then each target, met or missed. Missed targets
- * are reported, never failed: the filter's constants are not tuned to them.
+ * `npm run bench [gps] [offers] [paint]` (all three when none is named): prints each benchmark's
+ * table and its targets, met or missed. Missed targets are reported, never failed. `offers` and
+ * `paint` run the app in Chromium on the test stack (the test ports of this checkout), so they
+ * cannot run beside this checkout's `npm test`.
  */
-import { captureLog } from '../src/platform/log';
-import { billedByFilter, billedByFilterAndRecorder } from './pipelines';
-import { benchmarkTraces } from './traces';
-import type { Trace } from './traces';
+import { runGpsBenchmark } from './gps';
+import { startBenchStack } from './benchStack';
 
-/** Runs `work` until it has taken at least `budgetMs` (and at least 3 times); the median run's time. */
-async function medianRunMs(work: () => unknown, budgetMs = 1_000): Promise<number> {
-  await work();
-  const runs: number[] = [];
-  const started = performance.now();
-  while (runs.length < 3 || (performance.now() - started < budgetMs && runs.length < 200)) {
-    const at = performance.now();
-    await work();
-    runs.push(performance.now() - at);
-  }
-  runs.sort((a, b) => a - b);
-  return runs[Math.floor(runs.length / 2)]!;
-}
+const BENCHMARKS = ['gps', 'offers', 'paint'] as const;
+type Benchmark = (typeof BENCHMARKS)[number];
 
-interface Row {
-  trace: Trace;
-  billedKm: number;
-  filterFixesPerS: number;
-  filterTimesRealTime: number;
-  recorderFixesPerS: number;
-  recorderTimesRealTime: number;
-}
-
-async function measure(trace: Trace): Promise<Row> {
-  const billed = await billedByFilterAndRecorder(trace);
-  const filterMs = await medianRunMs(() => billedByFilter(trace));
-  const recorderMs = await medianRunMs(() => billedByFilterAndRecorder(trace));
-  const fixes = trace.fixes.length;
-  return {
-    trace,
-    billedKm: billed.km,
-    filterFixesPerS: (fixes / filterMs) * 1000,
-    filterTimesRealTime: (trace.seconds * 1000) / filterMs,
-    recorderFixesPerS: (fixes / recorderMs) * 1000,
-    recorderTimesRealTime: (trace.seconds * 1000) / recorderMs,
-  };
-}
-
-const whole = (value: number) => Math.round(value).toLocaleString('en-US');
-
-function errorText(row: Row): string {
-  if (!row.trace.moving) return `${whole(row.billedKm * 1000)} m`;
-  const percent = ((row.billedKm - row.trace.trueKm) / row.trace.trueKm) * 100;
-  return `${percent >= 0 ? '+' : '−'}${Math.abs(percent).toFixed(2)} %`;
-}
-
-function duration(seconds: number): string {
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  const s = Math.floor(seconds % 60);
-  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
-}
-
-function table(rows: Row[]): string {
-  const head = ['trace', 'fixes', 'duration', 'true km', 'billed km', 'error', 'filter fixes/s', '× real time', 'filter+recorder fixes/s', '× real time'];
-  const body = rows.map((row) => [
-    row.trace.name,
-    whole(row.trace.fixes.length),
-    duration(row.trace.seconds),
-    row.trace.trueKm.toFixed(3),
-    row.billedKm.toFixed(3),
-    errorText(row),
-    whole(row.filterFixesPerS),
-    whole(row.filterTimesRealTime),
-    whole(row.recorderFixesPerS),
-    whole(row.recorderTimesRealTime),
-  ]);
-  const widths = head.map((title, column) => Math.max(title.length, ...body.map((cells) => cells[column]!.length)));
-  const line = (cells: string[]) => `| ${cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join(' | ')} |`;
-  const rule = `|${widths.map((width, column) => (column === 0 ? `:${'-'.repeat(width + 1)}` : `${'-'.repeat(width + 1)}:`)).join('|')}|`;
-  return [line(head), rule, ...body.map(line)].join('\n');
-}
-
-function verdicts(rows: Row[]): string[] {
-  const lines: string[] = [];
-  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-  const highway = rows.find((row) => row.trace.name.startsWith('highway, 4 h'));
-  if (highway) {
-    lines.push(`4-hour highway, filter alone at least 100,000× real time: ${verdict(highway.filterTimesRealTime >= 100_000)} (${whole(highway.filterTimesRealTime)}×)`);
-    lines.push(`4-hour highway, filter with the recorder at least 10,000× real time: ${verdict(highway.recorderTimesRealTime >= 10_000)} (${whole(highway.recorderTimesRealTime)}×)`);
-  }
-  for (const row of rows) {
-    if (row.trace.moving) {
-      const ratio = row.billedKm / row.trace.trueKm;
-      lines.push(`${row.trace.name}, billed within +1 % / −0 % of the true path: ${verdict(ratio >= 1 && ratio <= 1.01)} (${errorText(row)})`);
-    } else {
-      lines.push(`${row.trace.name}, billed under 50 m: ${verdict(row.billedKm * 1000 < 50)} (${errorText(row)})`);
-    }
-  }
-  return lines;
+function chosen(args: readonly string[]): Benchmark[] {
+  const unknown = args.filter((arg) => !(BENCHMARKS as readonly string[]).includes(arg));
+  if (unknown.length > 0) throw new Error(`unknown benchmark ${unknown.join(', ')}; choose from ${BENCHMARKS.join(', ')}`);
+  return args.length === 0 ? [...BENCHMARKS] : BENCHMARKS.filter((name) => args.includes(name));
 }
 
 async function main(): Promise<void> {
-  // The recorder logs failed uploads; none happen here, and nothing else should reach the table.
-  const quiet = captureLog();
-  const rows: Row[] = [];
+  const benchmarks = chosen(process.argv.slice(2));
+  if (benchmarks.includes('gps')) await runGpsBenchmark();
+  if (!benchmarks.includes('offers') && !benchmarks.includes('paint')) return;
+
+  const stack = await startBenchStack();
   try {
-    for (const trace of benchmarkTraces()) rows.push(await measure(trace));
+    if (benchmarks.includes('offers')) {
+      const { runOfferLatencyBenchmark } = await import('./offerLatency');
+      console.log('');
+      await runOfferLatencyBenchmark(stack);
+    }
+    if (benchmarks.includes('paint')) {
+      const { runFirstPaintBenchmark } = await import('./firstPaint');
+      console.log('');
+      await runFirstPaintBenchmark(stack);
+    }
   } finally {
-    quiet.stop();
+    await stack.stop();
   }
-  console.log(`GPS filter benchmark (Node ${process.version}, ${new Date().toISOString().slice(0, 10)})\n`);
-  console.log(table(rows));
-  console.log('');
-  for (const line of verdicts(rows)) console.log(line);
 }
 
 main().catch((error: unknown) => {

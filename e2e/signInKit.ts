@@ -17,13 +17,16 @@ export async function lastOtp(mobile: string): Promise<SentOtp | null> {
 }
 
 /** The OTP of a request sent after `previous` (the provider's last one before the send). */
-export async function newOtp(mobile: string, previous: SentOtp | null): Promise<string> {
+export async function newOtp(mobile: string, previous: SentOtp | null, timeoutMs?: number): Promise<string> {
   let sent: SentOtp | null = null;
   await expect
-    .poll(async () => {
-      sent = await lastOtp(mobile);
-      return sent !== null && sent.reqId !== previous?.reqId;
-    })
+    .poll(
+      async () => {
+        sent = await lastOtp(mobile);
+        return sent !== null && sent.reqId !== previous?.reqId;
+      },
+      { timeout: timeoutMs },
+    )
     .toBe(true);
   return sent!.otp;
 }
@@ -36,19 +39,21 @@ async function forgetEarlierSends(mobile: string): Promise<void> {
 
 /**
  * Opens the app, waits for the login screen, and signs in with the number and its OTP. The OTP
- * step names the number the code went to, in either language.
+ * step names the number the code went to, in either language. Each wait takes the flow's expect
+ * time-out unless `timeoutMs` is given (callers outside a test, which has none).
  */
-export async function signIn(page: Page, mobile: string): Promise<void> {
+export async function signIn(page: Page, mobile: string, timeoutMs?: number): Promise<void> {
+  const wait = { timeout: timeoutMs };
   await forgetEarlierSends(mobile);
   await page.goto('/');
   const phone = page.getByTestId('login-phone-input');
-  await expect(phone).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(phone).toBeVisible(wait);
+  await expect(page).toHaveURL(/\/login$/, wait);
   const previous = await lastOtp(mobile);
   await phone.fill(mobile);
   await page.getByTestId('login-send-otp').click();
-  await expect(page.getByTestId('login-subtitle')).toContainText(`+91${mobile}`);
-  const otp = await newOtp(mobile, previous);
+  await expect(page.getByTestId('login-subtitle')).toContainText(`+91${mobile}`, wait);
+  const otp = await newOtp(mobile, previous, timeoutMs);
   await page.getByTestId('login-otp-input').fill(otp);
   await page.getByTestId('login-verify').click();
 }

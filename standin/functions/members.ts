@@ -26,7 +26,8 @@ function subscriptionEndingIn(days: number, status = 'active') {
   };
 }
 
-function memberDocument(row: SeedMemberRow, overrides: Record<string, unknown>) {
+/** A member in good standing with a subscription running for 30 more days, unless `overrides` say otherwise. */
+export function memberDocument(row: Pick<SeedMemberRow, 'uid' | 'name' | 'phone' | 'memberId'>, overrides: Record<string, unknown>) {
   return {
     uid: row.uid,
     name: row.name,
