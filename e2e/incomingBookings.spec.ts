@@ -9,40 +9,9 @@ import type { Page } from '@playwright/test';
 
 import { SEED_OPEN_RIDE_ID } from '../standin/offers';
 import { SEED_MEMBERS } from '../standin/seedMembers';
+import { firstTone, recordSound, shownSeconds, soundEvents } from './offerKit';
 import { newPage, signIn } from './signInKit';
 import { postOffer, resetProject } from './stack';
-
-interface SoundEvent {
-  event: 'play' | 'playing' | 'refused' | 'pause';
-  src?: string;
-  loop?: boolean;
-}
-
-/** Notes every play and pause of a media element on the page, and whether the browser let it play. */
-async function recordSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const events: SoundEvent[] = [];
-    (window as unknown as { __sound: SoundEvent[] }).__sound = events;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      events.push({ event: 'play', src: this.src, loop: this.loop });
-      return play.call(this).then(
-        () => void events.push({ event: 'playing' }),
-        (error: Error) => {
-          events.push({ event: 'refused', src: error.name });
-          throw error;
-        },
-      );
-    };
-    const pause = HTMLMediaElement.prototype.pause;
-    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-      events.push({ event: 'pause' });
-      pause.call(this);
-    };
-  });
-}
-
-const soundEvents = (page: Page) => page.evaluate(() => (window as unknown as { __sound: SoundEvent[] }).__sound.map((e) => e.event));
 
 async function openHarness(page: Page, mobile: string): Promise<void> {
   await recordSound(page);
@@ -55,11 +24,6 @@ async function openHarness(page: Page, mobile: string): Promise<void> {
 async function queueOffer(page: Page, offer: Record<string, unknown>): Promise<void> {
   await page.getByTestId('harness-offer-json').fill(JSON.stringify(offer));
   await page.getByTestId('harness-queue-offer').click();
-}
-
-async function shownSeconds(page: Page, rideId: string): Promise<number> {
-  const text = (await page.getByTestId(`booking-card-seconds-${rideId}`).textContent()) ?? '';
-  return Number.parseInt(text, 10);
 }
 
 test.beforeEach(async () => {
@@ -84,8 +48,7 @@ test('the screen rings and counts down, ACCEPT gets the seeded ride, and a secon
     await expect(first.getByTestId(`booking-card-pickup-${rideId}`)).toHaveText('Adyar Signal, Chennai');
     await expect(first.getByTestId(`booking-card-fare-${rideId}`)).toContainText('₹180');
     await expect.poll(() => soundEvents(first)).toEqual(['play', 'playing']);
-    const tone = await first.evaluate(() => (window as unknown as { __sound: SoundEvent[] }).__sound[0]);
-    expect(tone).toMatchObject({ loop: true, src: expect.stringMatching(/LUMO_Final_V6.*\.wav/) });
+    expect(await firstTone(first)).toMatchObject({ loop: true, src: expect.stringMatching(/LUMO_Final_V6.*\.wav/) });
 
     const startedAt = await shownSeconds(first, rideId);
     expect(startedAt).toBeGreaterThan(40);

@@ -12,6 +12,7 @@ import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
 import { northOf } from './roadKit';
 import { resetProject, tripParties } from './stack';
+import { sendChat } from './tripKit';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const db = () => firestoreFor(PROJECT_ID);
@@ -62,14 +63,6 @@ test.beforeEach(async () => {
 test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
-
-/** Sends a text in an open chat and waits until the server has its time (the bubble no longer reads "Sending…"). */
-async function send(page: Page, text: string): Promise<void> {
-  await page.getByTestId('trip-chat-input').fill(text);
-  await page.getByTestId('trip-chat-send').click();
-  const bubble = page.getByTestId(/^trip-chat-message-/).filter({ hasText: text });
-  await expect(bubble.getByTestId('trip-chat-message-time')).toHaveText(/^\d{2}:\d{2} [AP]M$/);
-}
 
 test('the booker follows the driver’s moving position on the map, and a chat message reaches the other side within 2 s', async ({ browser }) => {
   test.setTimeout(150_000);
@@ -123,9 +116,9 @@ test('the booker follows the driver’s moving position on the map, and a chat m
   await expect(driverPage.getByTestId('trip-chat-other-name')).toHaveText(booker.name);
   await expect(driverPage.getByTestId('trip-chat-empty')).toHaveText('No messages yet.\nSend a message to the customer.');
 
-  await send(bookerPage, 'My customer waits at gate 2');
+  await sendChat(bookerPage, 'My customer waits at gate 2');
   await expect(driverPage.getByText('My customer waits at gate 2')).toBeVisible({ timeout: CHAT_DELIVERY_MS });
-  await send(driverPage, 'Two minutes away');
+  await sendChat(driverPage, 'Two minutes away');
   await expect(bookerPage.getByText('Two minutes away')).toBeVisible({ timeout: CHAT_DELIVERY_MS });
   // Each side names the other over their messages, and the booker's list keeps the order they were sent in.
   await expect(bookerPage.getByTestId('trip-chat-message-name')).toHaveText([driver.name]);

@@ -9,10 +9,10 @@ import type { Browser, Page } from '@playwright/test';
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { firestoreFor } from '../standin/admin';
-import { GAZETTEER } from '../standin/functions/maps';
 import { SEED_OPEN_RIDE_ID } from '../standin/offers';
 import { SEED_MEMBERS } from '../standin/seedMembers';
-import { signIn } from './signInKit';
+import { gazetteerPlace, pickPlace } from './bookingKit';
+import { signInToDashboard } from './signInKit';
 import { resetProject } from './stack';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
@@ -25,34 +25,7 @@ const SEARCH_WINDOW_SECONDS = 300;
 let pageErrors: string[] = [];
 
 async function openAs(browser: Browser, mobile: string): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: GUINDY });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(`${mobile}: ${error.message}`));
-  await signIn(page, mobile);
-  await expect(page).toHaveURL(/\/driver$/);
-  await expect(page.getByTestId('driver-dashboard')).toBeVisible();
-  return page;
-}
-
-function gazetteerPlace(name: string) {
-  const place = GAZETTEER.find((entry) => entry.name === name);
-  if (!place) throw new Error(`no gazetteer place named ${name}`);
-  return place;
-}
-
-/** Picks a place of the gazetteer through the location picker opened by the field. */
-async function pickPlace(page: Page, field: 'booking-pickup' | 'booking-drop', name: string): Promise<string> {
-  const place = gazetteerPlace(name);
-  await page.getByTestId(`${field}-tap`).click();
-  await expect(page.getByTestId('location-picker')).toBeVisible();
-  await expect(page.getByTestId('location-picker-confirm')).toHaveAttribute('aria-label', 'CONFIRM LOCATION');
-  await page.getByTestId('location-picker-search').fill(name);
-  await page.getByTestId('location-picker-suggestion').filter({ hasText: name }).click();
-  await expect(page.getByTestId('location-picker-address')).toHaveText(place.address);
-  await page.getByTestId('location-picker-confirm').click();
-  await expect(page.getByTestId('location-picker')).toHaveCount(0);
-  await expect(page.getByTestId(`${field}-input`)).toHaveValue(place.address);
-  return place.address;
+  return signInToDashboard(await browser.newContext({ permissions: ['geolocation'], geolocation: GUINDY }), mobile, pageErrors);
 }
 
 /** Books an immediate Sedan from Chennai Central to Egmore in the form; answers the booking's id. */

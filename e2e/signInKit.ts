@@ -1,6 +1,6 @@
 /** Signing a seeded member in through the login screen, as flows that need a member begin. */
 import { expect } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { STANDIN_URL } from './stack';
 
@@ -56,6 +56,19 @@ export async function signIn(page: Page, mobile: string, timeoutMs?: number): Pr
   const otp = await newOtp(mobile, previous, timeoutMs);
   await page.getByTestId('login-otp-input').fill(otp);
   await page.getByTestId('login-verify').click();
+}
+
+/**
+ * A new page of `context` signed in as an active member and on the dashboard; its uncaught errors
+ * are added to `pageErrors`, named by the number.
+ */
+export async function signInToDashboard(context: BrowserContext, mobile: string, pageErrors: string[]): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(`${mobile}: ${error.message}`));
+  await signIn(page, mobile);
+  await expect(page).toHaveURL(/\/driver$/);
+  await expect(page.getByTestId('driver-dashboard')).toBeVisible();
+  return page;
 }
 
 /** A page in a browser context of its own: its own storage, so its own device and session. */

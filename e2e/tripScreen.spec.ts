@@ -6,7 +6,7 @@
  * permit.
  */
 import { expect, test } from '@playwright/test';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
 import { firestoreFor } from '../standin/admin';
@@ -14,6 +14,7 @@ import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
 import { answerFixRequest as setFixAgain, failOnPageErrors, northOf } from './roadKit';
 import { postOffer, resetProject, tripParties } from './stack';
+import { memberCounters, slide } from './tripKit';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const db = () => firestoreFor(PROJECT_ID);
@@ -54,26 +55,6 @@ async function driveNorth(context: BrowserContext, page: Page): Promise<void> {
   }
 }
 
-/** Drags a slide's thumb to the end of its track. */
-async function slide(page: Page, slider: Locator): Promise<void> {
-  // Below the map card the slide lies at the foot of the page, under the fold or under a snack bar.
-  await slider.scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
-  const track = await slider.boundingBox();
-  const thumb = await slider.getByTestId(/-thumb$/).boundingBox();
-  if (!track || !thumb) throw new Error('the slide is not on screen');
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function counters(uid: string) {
-  const data = (await db().doc(`app_users/${uid}`).get()).data() ?? {};
-  return { tripScore: data.tripScore ?? 0, completedTrips: data.completedTrips ?? 0, completedBookings: data.completedBookings ?? 0 };
-}
-
 /** Signs the driver in at the pickup, with the browser's position granted. */
 async function signInAtPickup(context: BrowserContext, page: Page): Promise<void> {
   await context.grantPermissions(['geolocation']);
@@ -106,8 +87,8 @@ async function openFromHarness(context: BrowserContext, page: Page, tripId: stri
 const title = (page: Page) => page.getByRole('heading');
 
 test('an accepted rental runs from the pickup to its fare behind both PINs, and its driver and booker are credited once', async ({ context, page }) => {
-  const driverBefore = await counters(driver.uid);
-  const bookerBefore = await counters(booker.uid);
+  const driverBefore = await memberCounters(db(), driver.uid);
+  const bookerBefore = await memberCounters(db(), booker.uid);
   const appLog: string[] = [];
   page.on('console', (message) => appLog.push(message.text()));
   await signInAtPickup(context, page);
@@ -167,12 +148,12 @@ test('an accepted rental runs from the pickup to its fare behind both PINs, and 
   await page.getByTestId('trip-view-bill').click();
   await expect(page.getByTestId('bill-trip-card-title-trip-completed')).toBeVisible();
 
-  expect(await counters(driver.uid)).toEqual({
+  expect(await memberCounters(db(), driver.uid)).toEqual({
     tripScore: driverBefore.tripScore + 1,
     completedTrips: driverBefore.completedTrips + 1,
     completedBookings: driverBefore.completedBookings + 1,
   });
-  expect(await counters(booker.uid)).toEqual({ ...bookerBefore, tripScore: bookerBefore.tripScore + 10, completedBookings: bookerBefore.completedBookings + 1 });
+  expect(await memberCounters(db(), booker.uid)).toEqual({ ...bookerBefore, tripScore: bookerBefore.tripScore + 10, completedBookings: bookerBefore.completedBookings + 1 });
 });
 
 test('an outstation booking is ended with the toll and the permit the driver paid', async ({ context, page }) => {

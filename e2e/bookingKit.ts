@@ -1,0 +1,26 @@
+/** The booking form's steps that flows share: places from the stand-in's gazetteer, picked through the location picker. */
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { GAZETTEER } from '../standin/functions/maps';
+
+export function gazetteerPlace(name: string) {
+  const place = GAZETTEER.find((entry) => entry.name === name);
+  if (!place) throw new Error(`no gazetteer place named ${name}`);
+  return place;
+}
+
+/** Picks a place of the gazetteer through the location picker opened by the field. */
+export async function pickPlace(page: Page, field: 'booking-pickup' | 'booking-drop', name: string): Promise<string> {
+  const place = gazetteerPlace(name);
+  await page.getByTestId(`${field}-tap`).click();
+  await expect(page.getByTestId('location-picker')).toBeVisible();
+  await expect(page.getByTestId('location-picker-confirm')).toHaveAttribute('aria-label', 'CONFIRM LOCATION');
+  await page.getByTestId('location-picker-search').fill(name);
+  await page.getByTestId('location-picker-suggestion').filter({ hasText: name }).click();
+  await expect(page.getByTestId('location-picker-address')).toHaveText(place.address);
+  await page.getByTestId('location-picker-confirm').click();
+  await expect(page.getByTestId('location-picker')).toHaveCount(0);
+  await expect(page.getByTestId(`${field}-input`)).toHaveValue(place.address);
+  return place.address;
+}
