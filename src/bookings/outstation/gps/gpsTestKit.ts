@@ -74,3 +74,32 @@ export function recordingFiles(inner: DocumentFiles) {
   };
   return { files, calls, failing };
 }
+
+/** Document files in memory, every operation answering at once; for tests that drive the tracker step by step. */
+export function memoryDocumentFiles(): DocumentFiles {
+  const texts = new Map<string, string>();
+  const missing = (name: string) => new Error(`${name} does not exist`);
+  return {
+    save: async () => {
+      throw new Error('not used here');
+    },
+    read: async () => {
+      throw new Error('not used here');
+    },
+    exists: async (name) => texts.has(name),
+    readText: async (name) => {
+      const text = texts.get(name);
+      if (text === undefined) throw missing(name);
+      return text;
+    },
+    writeText: async (name, text) => {
+      texts.set(name, text);
+    },
+    rename: async (from, to) => {
+      const text = texts.get(from);
+      if (text === undefined) throw missing(from);
+      texts.set(to, text);
+      texts.delete(from);
+    },
+  };
+}
