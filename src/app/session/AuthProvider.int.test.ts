@@ -8,6 +8,8 @@ import { signInAnonymously } from 'firebase/auth';
 import { createTestBackend, emulatorSettings, eventually, localStackSettings, untilServerListens } from '../../../test/emulatorKit';
 import type { TestBackend } from '../../../test/emulatorKit';
 import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
+import { ActiveOutstationTripStore } from '../../bookings/outstation/activeTrip/ActiveOutstationTrip';
+import { createPreferences, memoryTextStore } from '../../platform/preferences';
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
 import { Msg91OtpService } from '../otp/Msg91OtpService';
 import {
@@ -49,6 +51,7 @@ async function installation(options: { otp?: OtpPort; store?: ReturnType<typeof 
   });
   const navigator = recordingNavigator();
   const dialogs = scriptedDialogs(true);
+  const outstationTrips = new ActiveOutstationTripStore(createPreferences(memoryTextStore()));
   const auth = new AuthProvider({
     service,
     deviceSession,
@@ -57,8 +60,9 @@ async function installation(options: { otp?: OtpPort; store?: ReturnType<typeof 
     fetchSubscriptionStatus: (uid) => fetchSubscriptionStatus(backend.db, uid),
     dialogs,
     navigator,
+    forgetOnLogout: () => outstationTrips.clearActiveOutstationTrip(),
   });
-  return { backend, auth, service, store, tracker, navigator, dialogs };
+  return { backend, auth, service, store, tracker, navigator, dialogs, outstationTrips };
 }
 
 type Installation = Awaited<ReturnType<typeof installation>>;
@@ -406,8 +410,10 @@ describe('logout', () => {
     await signInAsMember(device, uid);
     await device.auth.setOnline(true);
     const firstId = device.store.values.get(DEVICE_ID_KEY);
+    await device.outstationTrips.rememberActiveOutstationTrip('won-booking', 'salem', uid);
 
     await device.auth.logoutAndLeave(() => true);
+    expect(await device.outstationTrips.readActiveOutstationTrip(uid)).toBeNull();
     expect(device.navigator.locations).toEqual(['/login']);
     expect(device.store.values.size).toBe(0);
     expect(device.backend.auth.currentUser).toBeNull();

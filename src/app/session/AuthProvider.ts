@@ -47,6 +47,8 @@ export interface AuthProviderDeps {
   fetchSubscriptionStatus: (uid: string) => Promise<SubscriptionStatus>;
   dialogs: SessionDialogs;
   navigator: SessionNavigator;
+  /** Drops what this device keeps for the member who logs out (the outstation trip they won); never fails. */
+  forgetOnLogout?: () => Promise<void>;
 }
 
 /** The text of a failure as the member sees it. */
@@ -87,6 +89,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly fetchSubscriptionStatus: (uid: string) => Promise<SubscriptionStatus>;
   private readonly dialogs: SessionDialogs;
   private readonly navigator: SessionNavigator;
+  private readonly forgetOnLogout: () => Promise<void>;
 
   constructor(deps: AuthProviderDeps) {
     super();
@@ -97,6 +100,7 @@ export class AuthProvider extends ChangeNotifier {
     this.fetchSubscriptionStatus = deps.fetchSubscriptionStatus;
     this.dialogs = deps.dialogs;
     this.navigator = deps.navigator;
+    this.forgetOnLogout = deps.forgetOnLogout ?? (async () => undefined);
   }
 
   /** The signed-in member; null while signed out or while the person is an applicant. */
@@ -629,6 +633,7 @@ export class AuthProvider extends ChangeNotifier {
       deviceId = null;
     }
     await this.deviceSession.clearDeviceSession().catch(() => undefined);
+    await this.forgetOnLogout().catch(() => undefined);
     await this.service.signOut({ kind: 'release', deviceId, clearActiveDevice: hadMember }).catch(() => undefined);
     this._localDeviceId = null;
     this._storedSessionVersion = null;

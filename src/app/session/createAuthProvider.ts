@@ -2,6 +2,7 @@
 import { manualRedirectFetch } from '../../platform/http';
 import { secureStore } from '../../platform/secureStore';
 import { fetchSubscriptionStatus } from '../../account/subscription/subscriptionService';
+import { activeOutstationTrips } from '../../bookings/outstation/activeTrip/ActiveOutstationTrip';
 import { backend } from '../../shared/firebase/backend';
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
 import { Msg91OtpService } from '../otp/Msg91OtpService';
@@ -43,5 +44,7 @@ export function createAuthProvider(services: AppSessionServices): AuthProvider {
     fetchSubscriptionStatus: (uid) => fetchSubscriptionStatus(db, uid),
     dialogs: appSessionDialogs,
     navigator: rootNavigator,
+    // The outstation trip a member won is theirs: the next member to sign in here never resumes it.
+    forgetOnLogout: () => activeOutstationTrips().clearActiveOutstationTrip(),
   });
 }

@@ -257,6 +257,18 @@ describe('letting go of a ride', () => {
     expect(h.meter.activeTripId).toBe('ride-2');
   });
 
+  it.each<[string, string, boolean, string]>([
+    ['the attached ride on its way to the pickup', 'ride-1', false, ''],
+    ['another ride: the attached one stays', 'ride-2', false, 'ride-1'],
+    ['the attached ride in its trip phase: it stays', 'ride-1', true, 'ride-1'],
+  ])('releasing one named ride, %s', async (_case, named, started, left) => {
+    const h = meterHarness();
+    await h.attachAt(start);
+    if (started) await h.meter.beginTrip();
+    await h.meter.releaseUnstartedTrip(named);
+    expect(h.meter.activeTripId).toBe(left);
+  });
+
   it('releases a cancelled ride in its trip phase: tracking off, route flushed, stored state gone', async () => {
     const h = meterHarness();
     await h.attachAt(start);

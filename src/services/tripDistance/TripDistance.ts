@@ -233,9 +233,21 @@ export class TripDistance {
 
   /** Lets go of the attached ride when it is no longer active and its trip phase has not begun. */
   async releaseInactiveTrip(activeTripIds: Iterable<string>): Promise<void> {
-    await this.attachSettled();
     const active = new Set(activeTripIds);
-    if (this.tripId === '' || active.has(this.tripId) || this.startOffsetKm !== null) return;
+    await this.releaseUnstartedTripWhen((tripId) => !active.has(tripId));
+  }
+
+  /**
+   * Lets go of `tripId` when it is the attached ride and its trip phase has not begun; whatever
+   * else the meter holds stays, so a watcher of one ride never releases another.
+   */
+  async releaseUnstartedTrip(tripId: string): Promise<void> {
+    await this.releaseUnstartedTripWhen((attached) => attached === tripId);
+  }
+
+  private async releaseUnstartedTripWhen(releasable: (tripId: string) => boolean): Promise<void> {
+    await this.attachSettled();
+    if (this.tripId === '' || !releasable(this.tripId) || this.startOffsetKm !== null) return;
     logLine(`[TripDistance] releasing inactive trip ${this.tripId}`);
     await this.release();
   }
