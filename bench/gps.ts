@@ -2,10 +2,12 @@
  * The GPS benchmark: feeds every benchmark trace through the GPS filter alone and through the filter
  * with the route recorder, and prints one table: fixes per second, how much faster than real time,
  * and the billed distance against the true path. Then each target, met or missed. Missed targets
- * are reported, never failed: the filter's constants are not tuned to them.
+ * are reported, never failed: the filter's constants are not tuned to them. Beside it, the
+ * outstation queue's append and sync at its 2000-point cap.
  */
 import { captureLog } from '../src/platform/log';
 import { billedByFilter, billedByFilterAndRecorder } from './pipelines';
+import { queueBenchmark, queueTable } from './queue';
 import { markdownTable, verdict, whole } from './table';
 import { benchmarkTraces } from './traces';
 import type { Trace } from './traces';
@@ -99,10 +101,13 @@ function verdicts(rows: Row[]): string[] {
 /** Runs the GPS benchmark and prints its table and verdicts. */
 export async function runGpsBenchmark(): Promise<void> {
   // The recorder logs failed uploads; none happen here, and nothing else should reach the table.
+  // The queue logs each trim of its full file, as every append here makes one.
   const quiet = captureLog();
   const rows: Row[] = [];
+  let queueRows: Awaited<ReturnType<typeof queueBenchmark>>;
   try {
     for (const trace of benchmarkTraces()) rows.push(await measure(trace));
+    queueRows = await queueBenchmark();
   } finally {
     quiet.stop();
   }
@@ -110,4 +115,6 @@ export async function runGpsBenchmark(): Promise<void> {
   console.log(table(rows));
   console.log('');
   for (const line of verdicts(rows)) console.log(line);
+  console.log(`\nOutstation GPS queue at its cap\n`);
+  console.log(queueTable(queueRows));
 }

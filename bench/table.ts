@@ -1,9 +1,9 @@
-/** The benchmarks' tables: Markdown, the first column left-aligned and the others right-aligned. */
-export function markdownTable(head: readonly string[], body: readonly (readonly string[])[]): string {
+/** The benchmarks' tables: Markdown, the first `leftColumns` columns left-aligned and the others right-aligned. */
+export function markdownTable(head: readonly string[], body: readonly (readonly string[])[], leftColumns = 1): string {
   const widths = head.map((title, column) => Math.max(title.length, ...body.map((cells) => cells[column]!.length)));
   const line = (cells: readonly string[]) =>
-    `| ${cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join(' | ')} |`;
-  const rule = `|${widths.map((width, column) => (column === 0 ? `:${'-'.repeat(width + 1)}` : `${'-'.repeat(width + 1)}:`)).join('|')}|`;
+    `| ${cells.map((cell, column) => (column < leftColumns ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join(' | ')} |`;
+  const rule = `|${widths.map((width, column) => (column < leftColumns ? `:${'-'.repeat(width + 1)}` : `${'-'.repeat(width + 1)}:`)).join('|')}|`;
   return [line(head), rule, ...body.map(line)].join('\n');
 }
 
