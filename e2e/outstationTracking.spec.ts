@@ -1,0 +1,80 @@
+/**
+ * The outstation tracker in the browser: the trip screen opened on a driver's outstation booking (as
+ * the yard detail screen will) starts it, the browser's position moves along a road, and the tracker
+ * publishes it onto the booking. While the browser is offline the accepted point waits in the queue
+ * file of the origin-private file system; back online, it is published and the queue empties.
+ */
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
+import { firestoreFor } from '../standin/admin';
+import { SEED_MEMBERS } from '../standin/seedMembers';
+import { failOnPageErrors, northOf } from './roadKit';
+import { signIn } from './signInKit';
+import { resetProject } from './stack';
+
+const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
+const BOOKING_ID = 'e2e-tracked-booking';
+const BOOKING_PATH = `outstation/chennai/bookings/${BOOKING_ID}`;
+const START = { latitude: 13.0827, longitude: 80.2707 };
+const STEP_M = 25;
+
+const booking = () => firestoreFor(PROJECT_ID).doc(BOOKING_PATH);
+const positionAt = (northM: number) => northOf(START, northM);
+
+failOnPageErrors();
+
+test.beforeEach(async () => {
+  await resetProject();
+  const driver = SEED_MEMBERS.active.uid;
+  await booking().set({ status: 'confirmed', isOutstation: true, acceptedByUserId: driver, acceptedDriverId: driver, pickup: 'Egmore', drop: 'Madurai' });
+});
+
+/** Steps of 25 m at least a second apart (at most 90 km/h) from `fromM` up to `toM` north of the start. */
+async function driveNorth(context: BrowserContext, page: Page, fromM: number, toM: number): Promise<void> {
+  for (let northM = fromM + STEP_M; northM <= toM; northM += STEP_M) {
+    await page.waitForTimeout(1_100);
+    await context.setGeolocation(positionAt(northM));
+  }
+}
+
+/** The trip ids of the points in the page's queue file. */
+function queuedTrips(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const file = await documents.getFileHandle('outstation_location_queue.json');
+    return (JSON.parse(await (await file.getFile()).text()) as { tripId: string }[]).map((point) => point.tripId);
+  });
+}
+
+const publishedLatitude = async () => (await booking().get()).get('outstationTracking.latestLocation.latitude') as number | undefined;
+
+test('the trip screen’s tracker publishes an outstation trip’s position, and a point taken offline once back online', async ({ context, page }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(positionAt(0));
+  await signIn(page, SEED_MEMBERS.active.mobile);
+  await expect(page).toHaveURL(/\/driver$/);
+  await page.goto(TRIP_SCREEN_HARNESS_PATH);
+  await page.getByTestId('harness-trip-ride-id').fill(BOOKING_ID);
+  await page.getByTestId('harness-trip-district').fill('chennai');
+  await page.getByTestId('harness-trip-open').click();
+  await expect(page.getByTestId('trip-screen')).toBeVisible();
+  await expect.poll(async () => (await booking().get()).get('outstationTracking.trackingStatus.active')).toBe(true);
+
+  // The first position of the trip is published whatever its distance; the next one 250 m on.
+  await expect.poll(publishedLatitude).toBeCloseTo(START.latitude, 6);
+  expect((await booking().get()).get('outstationTracking.trackingStatus')).toMatchObject({ active: true, gpsAvailable: true, stationary: false });
+
+  await context.setOffline(true);
+  await driveNorth(context, page, 0, 275);
+  await expect.poll(() => queuedTrips(page)).toEqual([BOOKING_ID]);
+  expect(await publishedLatitude()).toBeCloseTo(START.latitude, 6);
+
+  await context.setOffline(false);
+  await expect.poll(publishedLatitude, { timeout: 30_000 }).toBeGreaterThan(positionAt(240).latitude);
+  await expect.poll(() => queuedTrips(page)).toEqual([]);
+  const stored = (await booking().get()).data()!;
+  expect(stored).toMatchObject({ status: 'confirmed', pickup: 'Egmore', lastGpsLat: stored.outstationTracking.latestLocation.latitude });
+});
