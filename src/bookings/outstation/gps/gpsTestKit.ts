@@ -8,6 +8,7 @@ import type { DocumentFiles } from '../../../platform/documentFiles';
 import type { OutstationGpsPoint } from './OutstationGpsPoint';
 import { QUEUE_FILE_NAME } from './OutstationGpsQueue';
 
+/** The trip meter's tests start at the same moment (10:00 in Chennai). */
 export const T0 = Date.UTC(2025, 2, 1, 4, 30, 0);
 
 /** A point of trip "trip-a", `index` seconds after T0 and as many metres north; overrides win. */

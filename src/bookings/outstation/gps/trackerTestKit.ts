@@ -3,6 +3,7 @@ import { ManualClock } from '../../../platform/clock';
 import { ManualConnectivity } from '../../../platform/connectivity';
 import type { DocumentFiles } from '../../../platform/documentFiles';
 import { captureLog } from '../../../platform/log';
+import { METRES_PER_DEGREE } from '../../../services/tripDistance/meterTestKit';
 import { Broadcast } from '../../../shared/state/Broadcast';
 import { memoryDocumentFiles, T0 } from './gpsTestKit';
 import { OutstationGPS, WRITE_ANSWER_WAIT_MS } from './OutstationGPS';
@@ -14,8 +15,7 @@ import type { TrackedBooking, TrackingStatus, TrackingWrites } from './trackingW
 
 export { T0 };
 
-/** Metres per degree of latitude on the sphere the distances are measured on. */
-export const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
+export { METRES_PER_DEGREE } from '../../../services/tripDistance/meterTestKit';
 export const BASE = { lat: 13.0827, lng: 80.2707 };
 
 export type RecordedWrite =

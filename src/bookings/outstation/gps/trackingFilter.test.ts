@@ -1,8 +1,7 @@
+import { METRES_PER_DEGREE, T0 as T } from '../../../services/tripDistance/meterTestKit';
 import { judgeFix } from './trackingFilter';
 import type { FilterState, FixReading } from './trackingFilter';
 
-const T = Date.UTC(2025, 2, 1, 4, 30, 0);
-const METRES_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const LAST = { lat: 13, lng: 80, fixTime: T };
 const moving: FilterState = { lastAccepted: LAST, stationary: false, lastAcceptedAt: T };
 
