@@ -39,6 +39,7 @@ async function showTab(lists: Lists, locale: 'en' | 'ta' = 'en') {
       watchMyTrips: (_uid, onRides) => (onRides(lists.trips), () => undefined),
       watchMyActiveRides: () => () => undefined,
       meter: { state: () => ({ activeTripId: '', tripPhaseStarted: false }), attachTrip: async () => undefined, releaseInactiveTrip: async () => undefined },
+      outstationTrip: { watchActiveOutstationTrip: async () => undefined, cancel: () => undefined, withRememberedTrip: async (_uid, ids) => [...ids] },
       preferences: { getBool: async () => null, setBool: async () => undefined },
       // Another page is on top, so no live tracking opens by itself here.
       dashboardOnTop: () => false,

@@ -23,7 +23,7 @@ function feed() {
   return { watch, opened, push: (rides: Ride[]) => next?.(rides), fail: (error: unknown) => fail?.(error), get open() { return next !== null; } };
 }
 
-function localTab(options: { stored?: boolean | null; onTop?: boolean; subscribed?: boolean } = {}) {
+function localTab(options: { stored?: boolean | null; onTop?: boolean; subscribed?: boolean; rememberedTrip?: { memberUid: string; bookingId: string } } = {}) {
   const booked = feed();
   const trips = feed();
   const active = feed();
@@ -33,6 +33,7 @@ function localTab(options: { stored?: boolean | null; onTop?: boolean; subscribe
   const tracking: { rideId: string; close: () => void }[] = [];
   const stored: boolean[] = [];
   const events: string[] = [];
+  const outstationWatch: string[] = [];
   let onTop = options.onTop ?? true;
   const model = new LocalScreenModel({
     watchMyBookedRides: booked.watch,
@@ -47,6 +48,14 @@ function localTab(options: { stored?: boolean | null; onTop?: boolean; subscribe
       releaseInactiveTrip: async (ids) => {
         meterLog.push(`release [${[...ids].join(',')}]`);
         if (!meter.tripPhaseStarted && !new Set(ids).has(meter.activeTripId)) meter = { activeTripId: '', tripPhaseStarted: false };
+      },
+    },
+    outstationTrip: {
+      watchActiveOutstationTrip: async (uid) => void outstationWatch.push(`watch ${uid}`),
+      cancel: () => outstationWatch.push('cancel'),
+      withRememberedTrip: async (uid, ids) => {
+        const remembered = options.rememberedTrip;
+        return remembered?.memberUid === uid ? [...ids, remembered.bookingId] : [...ids];
       },
     },
     preferences: {
@@ -72,7 +81,7 @@ function localTab(options: { stored?: boolean | null; onTop?: boolean; subscribe
   const setMeter = (state: MeterState) => {
     meter = state;
   };
-  return { model, booked, trips, active, meterLog, tracking, stored, events, drawFrames, setMeter, putOnTop: (top: boolean) => (onTop = top) };
+  return { model, booked, trips, active, meterLog, outstationWatch, tracking, stored, events, drawFrames, setMeter, putOnTop: (top: boolean) => (onTop = top) };
 }
 
 let log: ReturnType<typeof captureLog>;
@@ -204,6 +213,34 @@ describe('the driver ride watch', () => {
     tab.active.push([ride('r-1', { status: 'accepted' })]);
     await settle();
     expect(tab.meterLog).toContain('attach |r-1 phase=false 0/0');
+  });
+});
+
+describe('the remembered outstation trip', () => {
+  it('is watched once per member while the tab is shown, the earlier watch cancelled first, and ends with the tab', () => {
+    const tab = localTab();
+    tab.model.showMember('m-1');
+    tab.model.showMember('m-1');
+    tab.model.showMember(null);
+    expect(tab.outstationWatch).toEqual(['watch m-1']);
+    tab.model.showMember('m-2');
+    tab.model.dispose();
+    tab.model.showMember('m-3');
+    expect(tab.outstationWatch).toEqual(['watch m-1', 'cancel', 'watch m-2', 'cancel']);
+  });
+
+  it.each([
+    { owner: 'm-1', released: ['release [r-1,ob-1]', 'release [ob-1]'] },
+    { owner: 'm-2', released: ['release [r-1]', 'release []'] },
+  ])('is kept by the driver ride watch when the member $owner won it', async ({ owner, released }) => {
+    const tab = localTab({ rememberedTrip: { memberUid: owner, bookingId: 'ob-1' } });
+    tab.setMeter({ activeTripId: 'ob-1', tripPhaseStarted: false });
+    tab.model.showMember('m-1');
+    tab.active.push([ride('r-1', { status: 'accepted' })]);
+    await settle();
+    tab.active.push([ride('r-1', { status: 'completed' })]);
+    await settle();
+    expect(tab.meterLog.filter((line) => line.startsWith('release'))).toEqual(released);
   });
 });
 

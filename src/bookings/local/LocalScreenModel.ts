@@ -1,9 +1,10 @@
 /**
  * The Local tab's state: the three tabs and their lists, the mute switch of local offers, and the
  * watchers that run as long as the tab does, for the signed-in member: the handoff that opens a
- * booker's live tracking once per booking a driver takes, and the driver ride watch that keeps the
- * trip meter on the driver's newest active ride. Lists are subscribed once per member, however often
- * the tab is drawn. Plain TypeScript over injected services.
+ * booker's live tracking once per booking a driver takes, the driver ride watch that keeps the
+ * trip meter on the driver's newest active ride, and the watch of the member's remembered
+ * outstation trip. Lists are subscribed once per member, however often the tab is drawn. Plain
+ * TypeScript over injected services.
  */
 import { LOCAL_SOUND_ENABLED_KEY } from '../../dispatch/incoming/Ringtone';
 import { errorText, logLine } from '../../platform/log';
@@ -33,6 +34,13 @@ export interface LocalScreenDeps {
     readonly state: () => MeterState;
     attachTrip(districtId: string, tripId: string, tripPhaseStarted: boolean, toPickupKm: number, tripKm: number): Promise<void>;
     releaseInactiveTrip(activeTripIds: Iterable<string>): Promise<void>;
+  };
+  /** The remembered outstation trip: its watch, which the tab holds, and the ride ids to keep with it. */
+  outstationTrip: {
+    watchActiveOutstationTrip(memberUid: string): Promise<void>;
+    cancel(): void;
+    /** The given ids and the member's remembered outstation booking, which the meter must keep. */
+    withRememberedTrip(memberUid: string, activeTripIds: Iterable<string>): Promise<string[]>;
   };
   preferences: { getBool(key: string): Promise<boolean | null>; setBool(key: string, value: boolean): Promise<void> };
   /** Whether the page that holds the dashboard is the top-most page. */
@@ -123,11 +131,10 @@ export class LocalScreenModel extends ChangeNotifier {
       ),
       this.deps.watchMyActiveRides(
         uid,
-        (rides) => void this.onMyActiveRidesChanged(rides),
+        (rides) => void this.onMyActiveRidesChanged(uid, rides),
         (error) => logLine(`${TAG} driver GPS watch error: ${errorText(error)}`),
       ),
-      // The remembered outstation trip's watch, the third watcher, comes in here with the
-      // outstation tracker; it starts after the driver ride watch.
+      this.watchRememberedOutstationTrip(uid),
       this.deps.watchMyTrips(
         uid,
         (rides) => {
@@ -141,6 +148,13 @@ export class LocalScreenModel extends ChangeNotifier {
       ),
     ];
     this.notifyListeners();
+  }
+
+  /** Starts the watch of the member's remembered outstation trip; the returned stop cancels it. */
+  private watchRememberedOutstationTrip(uid: string): Unsubscribe {
+    const watch = this.deps.outstationTrip;
+    watch.watchActiveOutstationTrip(uid).catch((error: unknown) => logLine(`${TAG} outstation GPS watch error: ${errorText(error)}`));
+    return () => watch.cancel();
   }
 
   /** Opens the live tracking of the newest booking a driver took, once per booking, one at a time. */
@@ -163,11 +177,15 @@ export class LocalScreenModel extends ChangeNotifier {
     });
   }
 
-  /** The driver ride watch: the meter follows the newest active ride and lets go of ended ones. */
-  private async onMyActiveRidesChanged(rides: readonly Ride[]): Promise<void> {
+  /**
+   * The driver ride watch: the meter follows the newest active ride and lets go of ended ones, never
+   * of the remembered outstation booking, which that trip's own watch releases.
+   */
+  private async onMyActiveRidesChanged(uid: string, rides: readonly Ride[]): Promise<void> {
     const open = openRides(rides);
     try {
-      await this.deps.meter.releaseInactiveTrip(new Set(open.map((ride) => ride.id)));
+      const kept = await this.deps.outstationTrip.withRememberedTrip(uid, open.map((ride) => ride.id));
+      await this.deps.meter.releaseInactiveTrip(new Set(kept));
       const newest = open[0];
       if (!newest) return;
       const attach = meterAttachFor(newest, this.deps.meter.state());

@@ -1,4 +1,7 @@
-/** The Local tab and its cards bound to the app's router, database, trip meter, preferences and dialogs. */
+/**
+ * The Local tab and its cards bound to the app's router, database, trip meter, remembered outstation
+ * trip, preferences and dialogs.
+ */
 import type { AppRouter } from '../../app/router/AppRouter';
 import { requireActiveSubscription } from '../../account/subscription/requireActiveSubscription';
 import type { SubscriptionProvider } from '../../account/subscription/SubscriptionProvider';
@@ -17,6 +20,8 @@ import { openTripChat } from '../../trips/chat/openTripChat';
 import { openLiveTracking } from '../../trips/live/openLiveTracking';
 import { TripScreenPage } from '../../trips/TripScreenPage';
 import { CallConfirmRoute } from '../callConfirm/callConfirmRoute';
+import { activeOutstationTrips } from '../outstation/activeTrip/ActiveOutstationTrip';
+import { createActiveOutstationTripWatch } from '../outstation/activeTrip/appActiveOutstationTripWatch';
 import type { BookingCardServices } from '../cards/bookingCardServices';
 import { chooseCancelReason } from '../cards/cancelReasonDialog';
 import { LocalMatchingService } from '../status/LocalMatchingService';
@@ -44,6 +49,7 @@ export function appLocalScreenServices({ router, dashboardKey, auth, subscriptio
   const rides = new RideService(backend().db);
   const bookings = localBookingService();
   const meter = TripDistance.instance;
+  const outstationTripWatch = createActiveOutstationTripWatch();
   const matching = new LocalMatchingService({ clock: systemClock, getRide: (rideId) => bookings.getRide(rideId) });
   const openLocalLiveTracking = (rideId: string) => openLiveTracking(router, { rideId, districtId: '' });
   const showMessage = (text: string, options: { error: boolean; durationMs: number }) => showSnackBar(text, options);
@@ -56,6 +62,11 @@ export function appLocalScreenServices({ router, dashboardKey, auth, subscriptio
         state: () => ({ activeTripId: meter.activeTripId, tripPhaseStarted: meter.tripPhaseStarted }),
         attachTrip: (districtId, tripId, phase, toPickupKm, tripKm) => meter.attachTrip(districtId, tripId, phase, toPickupKm, tripKm),
         releaseInactiveTrip: (ids) => meter.releaseInactiveTrip(ids),
+      },
+      outstationTrip: {
+        watchActiveOutstationTrip: (uid) => outstationTripWatch.watchActiveOutstationTrip(uid),
+        cancel: () => outstationTripWatch.cancel(),
+        withRememberedTrip: (uid, ids) => activeOutstationTrips().withRememberedTrip(uid, ids),
       },
       preferences,
       dashboardOnTop: () => router.stack[router.stack.length - 1]?.key === dashboardKey,
