@@ -2,7 +2,9 @@
  * The outstation tracker in the browser: the trip screen opened on a driver's outstation booking (as
  * the yard detail screen will) starts it, the browser's position moves along a road, and the tracker
  * publishes it onto the booking. While the browser is offline the accepted point waits in the queue
- * file of the origin-private file system; back online, it is published and the queue empties.
+ * file of the origin-private file system; back online, it is published and the queue empties. A
+ * booking the member won and the device remembers is resumed by the dashboard's Local tab after a
+ * reload, with no trip screen open, and let go once it is completed.
  */
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -10,7 +12,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
-import { failOnPageErrors, northOf } from './roadKit';
+import { answerFixRequest, failOnPageErrors, northOf } from './roadKit';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
 
@@ -50,6 +52,7 @@ function queuedTrips(page: Page): Promise<string[]> {
 }
 
 const publishedLatitude = async () => (await booking().get()).get('outstationTracking.latestLocation.latitude') as number | undefined;
+const trackingActive = async () => (await booking().get()).get('outstationTracking.trackingStatus.active') as boolean | undefined;
 
 test('the trip screen’s tracker publishes an outstation trip’s position, and a point taken offline once back online', async ({ context, page }) => {
   await context.grantPermissions(['geolocation']);
@@ -61,7 +64,7 @@ test('the trip screen’s tracker publishes an outstation trip’s position, and
   await page.getByTestId('harness-trip-district').fill('chennai');
   await page.getByTestId('harness-trip-open').click();
   await expect(page.getByTestId('trip-screen')).toBeVisible();
-  await expect.poll(async () => (await booking().get()).get('outstationTracking.trackingStatus.active')).toBe(true);
+  await expect.poll(trackingActive).toBe(true);
 
   // The first position of the trip is published whatever its distance; the next one 250 m on.
   await expect.poll(publishedLatitude).toBeCloseTo(START.latitude, 6);
@@ -77,4 +80,30 @@ test('the trip screen’s tracker publishes an outstation trip’s position, and
   await expect.poll(() => queuedTrips(page)).toEqual([]);
   const stored = (await booking().get()).data()!;
   expect(stored).toMatchObject({ status: 'confirmed', pickup: 'Egmore', lastGpsLat: stored.outstationTracking.latestLocation.latitude });
+});
+
+test('the Local tab resumes the remembered outstation trip after a reload and lets it go once the booking is completed', async ({ context, page }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(positionAt(0));
+  await signIn(page, SEED_MEMBERS.active.mobile);
+  await expect(page).toHaveURL(/\/driver$/);
+  // The device's memory of a won booking, as accepting it leaves it.
+  await page.evaluate(
+    ({ bookingId, uid }) => {
+      localStorage.setItem('pref.active_outstation_district', 's:chennai');
+      localStorage.setItem('pref.active_outstation_booking', `s:${bookingId}`);
+      localStorage.setItem('pref.active_outstation_member', `s:${uid}`);
+    },
+    { bookingId: BOOKING_ID, uid: SEED_MEMBERS.active.uid },
+  );
+  await page.reload();
+  await expect(page.getByTestId('local-screen')).toBeAttached();
+  await expect.poll(trackingActive).toBe(true);
+  // The emulated position stream delivers once the position is set again.
+  await answerFixRequest(context, page, positionAt(STEP_M));
+  await expect.poll(publishedLatitude).toBeGreaterThan(START.latitude - 1e-6);
+
+  await booking().update({ status: 'completed' });
+  await expect.poll(trackingActive).toBe(false);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.active_outstation_booking'))).toBeNull();
 });
