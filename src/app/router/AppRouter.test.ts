@@ -123,6 +123,24 @@ describe('AppRouter', () => {
     expect(router.handleBack()).toBe(false);
   });
 
+  it('runs the newest back action of the top page instead of leaving it, until it is undone', () => {
+    const { auth, router } = setUp('/login');
+    auth.set(member);
+    void router.push('/driver/about');
+    const top = router.stack[router.stack.length - 1]!;
+    const ran: string[] = [];
+    const undoOuter = router.blockBack(top.key, () => ran.push('outer'));
+    const undoInner = router.blockBack(top.key, () => ran.push('inner'));
+    expect(router.handleBack()).toBe(true);
+    undoInner();
+    expect(router.handleBack()).toBe(true);
+    expect(ran).toEqual(['inner', 'outer']);
+    expect(router.currentLocation).toBe('/driver/about');
+    undoOuter();
+    expect(router.handleBack()).toBe(true);
+    expect(router.currentLocation).toBe('/driver');
+  });
+
   it('closes a dialog whose page leaves, but keeps one opened over the new page', async () => {
     const { auth, router } = setUp('/login');
     auth.set(member);

@@ -48,6 +48,10 @@ export interface PageHandle<T> {
   close(result?: T): void;
 }
 
+interface BackBlocker {
+  readonly onBack: (() => void) | undefined;
+}
+
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. The back button always closes a dialog. */
   barrierDismissible?: boolean;
@@ -89,7 +93,8 @@ export class AppRouter extends ChangeNotifier {
   private readonly redirectLimit: number;
   private readonly unsubscribers: (() => void)[] = [];
   private readonly resolvers = new Map<string, Resolver>();
-  private readonly backBlockers = new Map<string, number>();
+  /** Per stack entry, what the system back action does instead of leaving it (newest last). */
+  private readonly backBlockers = new Map<string, BackBlocker[]>();
   private entries: StackEntry[] = [];
   private dialogList: DialogEntry[] = [];
   private nextKey = 0;
@@ -254,15 +259,16 @@ export class AppRouter extends ChangeNotifier {
   }
 
   /**
-   * Marks the entry `key` as not to be left by the system back action while `blocked` holds
-   * (screens that the member must not back out of). Returns the undo.
+   * Marks the entry `key` as not to be left by the system back action (screens that the member
+   * must not back out of); the back action runs `onBack` instead, when given. Returns the undo.
    */
-  blockBack(key: string): () => void {
-    this.backBlockers.set(key, (this.backBlockers.get(key) ?? 0) + 1);
+  blockBack(key: string, onBack?: () => void): () => void {
+    const blocker: BackBlocker = { onBack };
+    this.backBlockers.set(key, [...(this.backBlockers.get(key) ?? []), blocker]);
     return () => {
-      const count = (this.backBlockers.get(key) ?? 1) - 1;
-      if (count <= 0) this.backBlockers.delete(key);
-      else this.backBlockers.set(key, count);
+      const rest = (this.backBlockers.get(key) ?? []).filter((other) => other !== blocker);
+      if (rest.length === 0) this.backBlockers.delete(key);
+      else this.backBlockers.set(key, rest);
     };
   }
 
@@ -274,7 +280,11 @@ export class AppRouter extends ChangeNotifier {
       return true;
     }
     const top = this.entries[this.entries.length - 1];
-    if (top && this.backBlockers.has(top.key)) return true;
+    const blockers = top ? this.backBlockers.get(top.key) : undefined;
+    if (blockers) {
+      blockers[blockers.length - 1]?.onBack?.();
+      return true;
+    }
     return this.pop();
   }
 

@@ -28,4 +28,4 @@ export type {
   YardsArgs,
 } from './routeTable';
 export { RouterView } from './RouterView';
-export { useBackBlocker, useRouteArgs, useRouteEntry, useRouter } from './routerContext';
+export { useBackAction, useBackBlocker, useRouteArgs, useRouteEntry, useRouter } from './routerContext';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 import type { AppRouter, StackEntry } from './AppRouter';
 import { goToDriverHome } from './goToDriverHome';
@@ -44,12 +44,19 @@ export function useLeave(): () => void {
 
 /** While `active`, the system back action does not leave the calling screen. */
 export function useBackBlocker(active: boolean): void {
+  useBackAction(active, undefined);
+}
+
+/** While `active`, the system back action runs `action` (the latest one given) instead of leaving. */
+export function useBackAction(active: boolean, action: (() => void) | undefined): void {
   const router = useContext(RouterContext);
   const entry = useContext(EntryContext);
   const key = entry?.key;
+  const latest = useRef(action);
+  latest.current = action;
   useEffect(() => {
     if (!active || !router || !key) return undefined;
-    return router.blockBack(key);
+    return router.blockBack(key, () => latest.current?.());
   }, [active, router, key]);
 }
 

@@ -1,0 +1,2 @@
+export type { DatePickRequest, PickDate } from './types';
+export { pickDate } from './datePicker';
