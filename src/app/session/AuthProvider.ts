@@ -5,7 +5,7 @@
  */
 import type { DocumentSnapshot } from 'firebase/firestore';
 
-import { errorText, logLine } from '../../platform/log';
+import { errorText, errorTypeName, logLine } from '../../platform/log';
 import { applicantStage as stageOf } from '../../account/signup/applicantStage';
 import type { ApplicantStage } from '../../account/signup/applicantStage';
 import { isDraft } from '../../account/signup/DriverSignupApplication';
@@ -196,7 +196,7 @@ export class AuthProvider extends ChangeNotifier {
       if (error instanceof Msg91OtpException) {
         this._errorMessage = error.message;
       } else {
-        logLine(`[AuthProvider] sendOtp failed: ${typeName(error)}`);
+        logLine(`[AuthProvider] sendOtp failed: ${errorTypeName(error)}`);
         this._errorMessage = SEND_FAILED_MESSAGE;
       }
       this.setBusy(false);
@@ -673,12 +673,6 @@ export class AuthProvider extends ChangeNotifier {
     this.stopApprovalWatch();
     super.dispose();
   }
-}
-
-function typeName(error: unknown): string {
-  if (error === null || error === undefined) return String(error);
-  const name = (error as { constructor?: { name?: unknown } }).constructor?.name;
-  return typeof name === 'string' && name !== '' ? name : typeof error;
 }
 
 /** The code of an authentication error without its "auth/" prefix; null for any other error. */

@@ -37,6 +37,18 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The name of a failure's type, as log lines and a few messages name it: an error's own `name`
+ * when it set one (minified bundles rename classes), else its class's name.
+ */
+export function errorTypeName(error: unknown): string {
+  if (error === null || error === undefined) return String(error);
+  const own = error instanceof Error ? error.name : undefined;
+  if (own && own !== 'Error') return own;
+  const name = (error as { constructor?: { name?: unknown } }).constructor?.name;
+  return typeof name === 'string' && name !== '' ? name : typeof error;
+}
+
 /** A tagged logger, so a component names its tag once. */
 export function taggedLog(tag: string) {
   return {
