@@ -17,7 +17,8 @@ async function wipeFirestore(projectId: string): Promise<void> {
   if (!response.ok) throw new Error(`wipe failed with HTTP ${response.status}`);
 }
 
-function projectOf(url: URL): string | null {
+/** The project a control request names (`?project=`), or the stand-in's own; null for a malformed id. */
+export function projectOf(url: URL): string | null {
   const projectId = url.searchParams.get('project') ?? process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
   return isProjectId(projectId) ? projectId : null;
 }
@@ -31,7 +32,7 @@ const reset: HttpRouteHandler = async ({ url }) => {
 };
 
 /** A refusal of the request itself answers with its status and reason; anything else is a fault. */
-async function answering(work: () => Promise<unknown>): Promise<HttpAnswer> {
+export async function answering(work: () => Promise<unknown>): Promise<HttpAnswer> {
   try {
     return { status: 200, body: await work() };
   } catch (error) {
@@ -40,18 +41,21 @@ async function answering(work: () => Promise<unknown>): Promise<HttpAnswer> {
   }
 }
 
+/** A control request's JSON body; an empty body reads as an empty map. */
+export function jsonBody(body: string): unknown {
+  try {
+    return JSON.parse(body || '{}');
+  } catch {
+    throw new HttpsError('invalid-argument', 'The body is not JSON.');
+  }
+}
+
 /** Posts an offer as the back end would (see offers.ts); the body is an `OfferRequest`. */
 const postOfferRoute: HttpRouteHandler = ({ url, body }) => {
   const projectId = projectOf(url);
   if (!projectId) return { status: 400, body: { error: 'bad project id' } };
   return answering(async () => {
-    let request: unknown;
-    try {
-      request = JSON.parse(body || '{}');
-    } catch {
-      throw new HttpsError('invalid-argument', 'The body is not JSON.');
-    }
-    return postOffer(firestoreFor(projectId), readOfferRequest(request));
+    return postOffer(firestoreFor(projectId), readOfferRequest(jsonBody(body)));
   });
 };
 
@@ -73,13 +77,7 @@ const pushRoute: HttpRouteHandler = ({ url, body }) => {
   const projectId = projectOf(url);
   if (!projectId) return { status: 400, body: { error: 'bad project id' } };
   return answering(async () => {
-    let request: unknown;
-    try {
-      request = JSON.parse(body || '{}');
-    } catch {
-      throw new HttpsError('invalid-argument', 'The body is not JSON.');
-    }
-    const { uid, data } = (request ?? {}) as { uid?: unknown; data?: unknown };
+    const { uid, data } = (jsonBody(body) ?? {}) as { uid?: unknown; data?: unknown };
     const member = requireDocumentId(uid, 'uid');
     if (!isPushData(data)) throw new HttpsError('invalid-argument', 'data must be a map of texts.');
     return { uid: member, sent: await pushToMember(firestoreFor(projectId), member, data) };

@@ -15,6 +15,8 @@ import { registerOtp } from './otp';
 import { registerCheckoutPage } from '../razorpay/checkoutPage';
 import { registerRoutes } from './routes';
 import { registerSignIn } from './signIn';
+import { registerSignup } from './signup';
+import { registerSignupReview } from '../signupReview';
 import { registerSubscription } from './subscription';
 import { registerWallet } from './wallet';
 import { registerWalletSeed } from './walletSeed';
@@ -22,9 +24,13 @@ import { registerTelegram } from './telegram';
 import { registerMedia } from '../media';
 
 export function registerAll(options: { diagnostics: boolean }): void {
-  if (options.diagnostics) registerDiagnostics();
+  if (options.diagnostics) {
+    registerDiagnostics();
+    registerSignupReview();
+  }
   registerOtp(options);
   registerSignIn();
+  registerSignup();
   registerAppUpdate();
   registerMembers();
   registerSubscription();

@@ -4,7 +4,6 @@
  */
 import { deferred } from '../../../test/promises';
 import type { Deferred } from '../../../test/promises';
-import type { CallableData, CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import type { LedgerDocument } from './ledgerPages';
 import type { RewardWalletSource } from './RewardWalletService';
 import { DEFAULT_REWARD_SETTINGS, rewardWalletFrom } from './walletRecords';
@@ -90,22 +89,5 @@ export class ScriptedWalletSource implements RewardWalletSource {
   }
 }
 
-/** A callable client that answers each call with the next scripted outcome and records what it was sent. */
-export function scriptedCallables(script: ((data: CallableData) => CallableData | null | Error)[]) {
-  const calls: { name: string; data: CallableData }[] = [];
-  const client: CloudFunctionsClient = {
-    functions: {} as CloudFunctionsClient['functions'],
-    async call(name, data) {
-      const payload = data ?? {};
-      calls.push({ name, data: payload });
-      const next = script.shift();
-      if (!next) throw new Error(`no scripted answer left for ${name}`);
-      const answer = next(payload);
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  };
-  return { client, calls };
-}
-
+export { scriptedCallables } from '../../../test/scriptedCallables';
 export { deferred, settle } from '../../../test/promises';
