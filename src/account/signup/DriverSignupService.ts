@@ -87,6 +87,11 @@ export class DriverSignupService implements SignupBackend {
     return user.uid;
   }
 
+  /** The phone number the signed-in user verified, as the authentication client holds it. */
+  sessionPhoneNumber(): string | null {
+    return this.auth.currentUser?.phoneNumber ?? null;
+  }
+
   async findLatestApplication(): Promise<DriverSignupApplication | null> {
     const uid = this.requireOtpSessionUid();
     return findLatestApplicationFor(this.db, uid);

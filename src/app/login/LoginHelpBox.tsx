@@ -1,5 +1,6 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { whatsAppChatLink } from '../../shared/links/supportChat';
 import { Icon } from '../../shared/ui';
 import { LoginColors } from './loginColors';
 
@@ -11,10 +12,6 @@ export interface LoginHelpBoxProps {
   openLink?: (url: string) => Promise<void>;
 }
 
-export function whatsAppChatLink(number: string): string {
-  return `https://wa.me/${number.replace(/\D/g, '')}`;
-}
-
 async function openWhenPossible(url: string): Promise<void> {
   if (await Linking.canOpenURL(url)) await Linking.openURL(url);
 }
@@ -23,7 +20,8 @@ async function openWhenPossible(url: string): Promise<void> {
 export function LoginHelpBox({ title, supportNumber, openLink = openWhenPossible }: LoginHelpBoxProps) {
   const onPress = () => {
     // Nothing to tell the member when no app takes the link; the number stays on the card.
-    openLink(whatsAppChatLink(supportNumber)).catch(() => undefined);
+    const link = whatsAppChatLink(supportNumber);
+    if (link !== null) openLink(link).catch(() => undefined);
   };
   return (
     <Pressable testID="login-help" role="button" onPress={onPress} style={styles.box}>

@@ -4,5 +4,5 @@ export type { LoginViewProps } from './LoginView';
 export { LoginBrandHeader } from './LoginBrandHeader';
 export { LoginForm } from './LoginForm';
 export { LoginSignupToggle } from './LoginSignupToggle';
-export { LoginHelpBox, whatsAppChatLink } from './LoginHelpBox';
+export { LoginHelpBox } from './LoginHelpBox';
 export type { LoginSession } from './loginSession';

@@ -66,6 +66,10 @@ function supportRoutes() {
   return require('../../account/support/supportRoutes') as typeof import('../../account/support/supportRoutes');
 }
 
+function signupRoutes() {
+  return require('../../account/signup/signupRoutes') as typeof import('../../account/signup/signupRoutes');
+}
+
 function walletRoutes() {
   return require('../../account/wallet/walletRoutes') as typeof import('../../account/wallet/walletRoutes');
 }
@@ -109,8 +113,8 @@ export const routeTable: readonly AnyRouteDefinition[] = [
     args: (input) => argsFrom(() => ({ txnId: documentId(pathParam(input, 'txnId'), 'txnId') })),
     page: ({ txnId }) => createElement(walletRoutes().RewardTransactionRoute, { txnId }),
   }),
-  route<NoArgs>({ path: '/driver-signup', screen: 'DriverSignupRoute', args: noArgs, page: placeholder('/driver-signup', 'DriverSignupRoute') }),
-  route<NoArgs>({ path: '/driver/pending', screen: 'ApplicationStatusGate', args: noArgs, page: placeholder('/driver/pending', 'ApplicationStatusGate') }),
+  route<NoArgs>({ path: '/driver-signup', screen: 'DriverSignupRoute', args: noArgs, page: () => createElement(signupRoutes().DriverSignupRoute) }),
+  route<NoArgs>({ path: '/driver/pending', screen: 'ApplicationStatusGate', args: noArgs, page: () => createElement(signupRoutes().ApplicationStatusRoute) }),
   route<NoArgs>({ path: '/driver/suspended', screen: 'AccountSuspendedScreen', args: noArgs, page: () => createElement(AccountSuspendedRoute) }),
   route<NoArgs>({ path: '/driver/blocked', screen: 'AccountBlockedScreen', args: noArgs, page: () => createElement(AccountBlockedRoute) }),
   route<NoArgs>({

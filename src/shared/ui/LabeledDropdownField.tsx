@@ -19,6 +19,8 @@ export interface LabeledDropdownFieldProps<T> {
   items: readonly DropdownItem<T>[];
   onChanged: (value: T) => void;
   validator?: FieldValidator<T | null | undefined>;
+  /** An error shown whatever the form's state. */
+  errorText?: string | null;
   /** Shown while nothing is chosen. */
   hint?: string;
   enabled?: boolean;
@@ -33,12 +35,13 @@ export function LabeledDropdownField<T>({
   items,
   onChanged,
   validator,
+  errorText,
   hint,
   enabled = true,
   style,
   testID,
 }: LabeledDropdownFieldProps<T>) {
-  const error = useFieldError(value, validator, undefined);
+  const error = useFieldError(value, validator, errorText);
   const selected = items.find((item) => Object.is(item.value, value));
 
   const open = async () => {
