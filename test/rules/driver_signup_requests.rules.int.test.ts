@@ -31,7 +31,8 @@ const draftOf = (uid: string) => ({ status: 'draft', submittedByUid: uid, create
 const PERSONAL_STEP = {
   fullName: 'Farook Basha',
   mobileNumber: '+919000000006',
-  dateOfBirth: Timestamp.fromDate(new Date('1990-04-01T00:00:00Z')),
+  // The form stores a date of birth as 12:00 UTC of the day picked.
+  dateOfBirth: Timestamp.fromDate(new Date('1990-04-01T12:00:00Z')),
   emergencyContact: '9000000099',
   licenseNumber: 'TN01 20190001234',
   licenseNumberKey: 'TN0120190001234',
@@ -107,6 +108,16 @@ const cases: RuleCase[] = [
   // Moving the application along, or changing what is not the applicant's to change.
   { as: 'applicant', does: 'approves their own application', attempt: save('own-draft', { status: 'approved' }), expect: 'denied' },
   { as: 'applicant', does: 'submits by writing the status', attempt: save('own-draft', { status: 'submitted' }), expect: 'denied' },
+  { as: 'applicant', does: 'puts their draft up for approval', attempt: save('own-draft', { status: 'pending_approval' }), expect: 'denied' },
+  { as: 'applicant', does: 'rejects their own draft', attempt: save('own-draft', { status: 'rejected' }), expect: 'denied' },
+  {
+    as: 'applicant',
+    does: 'saves a step together with a status beyond draft',
+    attempt: save('own-draft', { ...VEHICLE_STEP, status: 'submitted' }),
+    expect: 'denied',
+  },
+  { as: 'applicant', does: 'stamps their own submission time', attempt: save('own-draft', { submittedAt: serverTimestamp() }), expect: 'denied' },
+  { as: 'applicant', does: 'marks their documents as checked', attempt: save('own-draft', { completedDocs: ['license', 'rc'], vehicleNumberOcrStatus: 'matched' }), expect: 'denied' },
   {
     as: 'applicant',
     does: 'approves their own application awaiting review',
