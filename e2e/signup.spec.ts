@@ -123,7 +123,7 @@ test.describe('a newcomer in a time zone far from India', () => {
 
     await review(APPROVE_PATH, application!.id);
     await expect(page).toHaveURL(/\/driver\/subscription$/);
-    await expect(page.getByTestId('placeholder-/driver/subscription')).toBeVisible();
+    await expect(page.getByTestId('subscription-screen')).toBeVisible();
     const member = (await firestoreFor(PROJECT_ID).doc(`app_users/${uidOf(NEWCOMER)}`).get()).data();
     expect(member).toMatchObject({ name: 'Karthik Raja', memberId: 'TN09CD4321', activeDeviceId: expect.stringMatching(/^[A-Za-z0-9]{32}$/) });
   });
