@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
+import { openedLinks, recordOutsideLinks } from './outsideLinks';
 import { signIn } from './signInKit';
 import { postOffer, resetProject } from './stack';
 
@@ -15,18 +16,6 @@ const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const db = () => firestoreFor(PROJECT_ID);
 const { active, activeSecond } = SEED_MEMBERS;
 
-/** Notes the links the page opens in another application instead of opening them. */
-async function recordOutsideLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** Signs the driver in, has a member book a ride offered to them, and accepts it on the incoming screen. */
 async function acceptBookedRide(page: Page): Promise<string> {

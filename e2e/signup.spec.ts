@@ -10,6 +10,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 
 import { firestoreFor } from '../standin/admin';
 import { APPROVE_PATH, REJECT_PATH } from '../standin/signupReview';
+import { openedLinks, recordOutsideLinks } from './outsideLinks';
 import { lastOtp, newOtp } from './signInKit';
 import { resetProject, STANDIN_URL } from './stack';
 
@@ -138,19 +139,12 @@ test('a waiting applicant opens the support chat, sees the rejection arrive with
     mobileNumber: `+91${REJECTED_APPLICANT}`,
     createdAt: Timestamp.now(),
   });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOutsideLinks(page);
   await verifyNumber(page, REJECTED_APPLICANT, false);
   await expect(page).toHaveURL(/\/driver\/pending$/);
   await expect(page.getByTestId('application-waiting-card')).toBeVisible();
   await page.getByTestId('application-support').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://wa.me/910000000000']);
+  await expect.poll(() => openedLinks(page)).toEqual(['https://wa.me/910000000000']);
 
   await review(REJECT_PATH, 'waiting-to-reject', { reason: 'Licence photo unreadable' });
   await expect(page.getByTestId('application-rejected-card')).toContainText('Your application was not approved');

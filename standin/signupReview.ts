@@ -11,11 +11,11 @@ import type { DocumentData, Firestore, Transaction } from 'firebase-admin/firest
 
 import { SIGNUP_REQUESTS_COLLECTION, SignupStatus } from '../src/account/signup/DriverSignupApplication';
 import { normalizeVehicleNumber } from '../src/account/signup/signupValues';
-import { DEFAULT_ACCESS_TRIPS } from '../src/shared/records/AppUser';
 import { firestoreFor } from './admin';
 import { HttpsError } from './callables';
 import { answering, jsonBody, projectOf } from './control';
 import { requireDocumentId } from './functions/localRides';
+import { NEW_MEMBER_STATE } from './functions/members';
 import { oneSignupAtATime } from './functions/signup';
 import { defineRoute } from './httpRoutes';
 import type { HttpRouteHandler } from './httpRoutes';
@@ -40,14 +40,7 @@ export function memberFromApplication(uid: string, application: DocumentData): R
     name: text(application, 'fullName'),
     phone: text(application, 'mobileNumber'),
     memberId: vehicleNumber,
-    role: 'driver',
-    isActive: true,
-    isBlocked: false,
-    isSuspended: false,
-    isOnline: false,
-    activeDeviceId: '',
-    sessionVersion: 0,
-    accessTrips: DEFAULT_ACCESS_TRIPS,
+    ...NEW_MEMBER_STATE,
     vehicleNumber,
     vehicleCategory: text(application, 'vehicleCategory'),
     vehicleBrand: text(application, 'vehicleBrand'),

@@ -2,6 +2,7 @@
 import { Timestamp } from 'firebase-admin/firestore';
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { DEFAULT_ACCESS_TRIPS } from '../../src/shared/records/AppUser';
 import type { AppUser } from '../../src/shared/records/AppUser';
 import { HttpsError } from '../callables';
 import { defineSeed } from '../seed';
@@ -26,6 +27,18 @@ function subscriptionEndingIn(days: number, status = 'active') {
   };
 }
 
+/** What every member document starts with: an active driver, off duty, with no device session yet. */
+export const NEW_MEMBER_STATE = {
+  role: 'driver',
+  isActive: true,
+  isBlocked: false,
+  isSuspended: false,
+  isOnline: false,
+  activeDeviceId: '',
+  sessionVersion: 0,
+  accessTrips: DEFAULT_ACCESS_TRIPS,
+} as const;
+
 /** A member in good standing with a subscription running for 30 more days, unless `overrides` say otherwise. */
 export function memberDocument(row: Pick<SeedMemberRow, 'uid' | 'name' | 'phone' | 'memberId'>, overrides: Record<string, unknown>) {
   return {
@@ -33,14 +46,7 @@ export function memberDocument(row: Pick<SeedMemberRow, 'uid' | 'name' | 'phone'
     name: row.name,
     phone: row.phone,
     memberId: row.memberId,
-    role: 'driver',
-    isActive: true,
-    isBlocked: false,
-    isSuspended: false,
-    isOnline: false,
-    activeDeviceId: '',
-    sessionVersion: 0,
-    accessTrips: 'Local + Outstation',
+    ...NEW_MEMBER_STATE,
     vehicleCategory: 'Sedan',
     vehicleBrand: 'Maruti',
     vehicleModel: 'Dzire',
