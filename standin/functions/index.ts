@@ -12,6 +12,7 @@ import { registerDiagnostics } from './diagnostics';
 import { registerMaps } from './maps';
 import { registerMembers } from './members';
 import { registerOtp } from './otp';
+import { registerOutstationBookings } from './outstationBookings';
 import { registerCheckoutPage } from '../razorpay/checkoutPage';
 import { registerRoutes } from './routes';
 import { registerSignIn } from './signIn';
@@ -42,6 +43,7 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerLocalRides();
   registerDutyChecks();
   registerDutyPosts();
+  registerOutstationBookings();
   registerOffers();
   registerBillNumbers();
   registerCompletedRide();

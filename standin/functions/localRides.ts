@@ -75,7 +75,8 @@ export function acceptedByFields(member: AppUser) {
   };
 }
 
-async function eligibleMember(tx: Transaction, db: Firestore, uid: string): Promise<AppUser> {
+/** The member who would take a booking: an existing, eligible driver with an active subscription. */
+export async function eligibleMember(tx: Transaction, db: Firestore, uid: string): Promise<AppUser> {
   const snapshot = await tx.get(db.doc(`app_users/${uid}`));
   if (!snapshot.exists) throw new HttpsError('not-found', 'No driver profile exists for this account.');
   const member = AppUser.fromData(uid, snapshot.data() ?? {});
@@ -86,7 +87,8 @@ async function eligibleMember(tx: Transaction, db: Firestore, uid: string): Prom
   return member;
 }
 
-function checkRideOpen(ride: DocumentData, member: AppUser, nowMs: number): void {
+/** Refuses a booking that is closed, taken, the member's own, or needs more seats than the member's vehicle has. */
+export function checkRideOpen(ride: DocumentData, member: AppUser, nowMs: number): void {
   const status = typeof ride.status === 'string' ? ride.status : 'pending';
   if (status === 'cancelled' || status === 'completed' || status === 'expired') {
     throw new HttpsError('not-found', `This booking is closed (${status}).`);

@@ -75,7 +75,13 @@ const cases: RuleCase[] = [
     attempt: progress({ 'outstationTracking.trackingStatus.active': false, status: 'completed' }),
     expect: 'denied',
   },
-  { as: 'otherMember', does: "stores the fare of another driver's booking", attempt: finaliseFare, expect: 'denied' },
+  // The fare service cannot even read another driver's booking; its write is tried directly.
+  {
+    as: 'otherMember',
+    does: "stores the fare of another driver's booking",
+    attempt: progress({ actualTripGpsKm: 100, fareCalculatedAt: serverTimestamp(), actualFare: 1400 }),
+    expect: 'denied',
+  },
   { as: 'member', does: 'raises the commission base alone', attempt: progress({ ccBase: 99999 }), expect: 'denied' },
   { as: 'otherMember', does: 'names themself the driver of an open booking', attempt: progress({ acceptedByUserId: CAST.otherMember }, 'open-booking'), expect: 'denied' },
   { as: 'member', does: 'posts a booking', attempt: (db) => setDoc(booking(db, 'new-booking'), { status: 'pending' }), expect: 'denied' },

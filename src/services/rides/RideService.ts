@@ -3,8 +3,9 @@
  * any holder, screen or watch builds one where it needs it. Trip and booking work adds its own
  * operations here beside the dispatch ones.
  */
+import { getAuth } from 'firebase/auth';
 import { collection, onSnapshot, orderBy, query, where } from 'firebase/firestore';
-import type { DocumentReference, Firestore } from 'firebase/firestore';
+import type { CollectionReference, DocumentReference, Firestore } from 'firebase/firestore';
 
 import { callCreateDutyPost } from '../../bookings/request/dutyPost';
 import { localBookingRequest, outstationBookingRequest } from '../../bookings/request/newBookingRequest';
@@ -12,6 +13,12 @@ import type { BookingFields, NewBookingRequest } from '../../bookings/request/ne
 import { cloudFunctions } from '../../shared/firebase/cloudFunctions';
 import type { CloudFunctionsClient } from '../../shared/firebase/cloudFunctions';
 import { Ride } from '../../shared/records/Ride';
+import type { AcceptResult } from './acceptResult';
+import * as acceptance from './outstationAcceptance';
+import * as board from './outstationBoard';
+import * as interests from './outstationInterests';
+import type { InterestingMember } from './outstationInterests';
+import { cancelOwnOutstationBooking } from './outstationOwnerCancellation';
 import * as records from './rideRecords';
 import { outstationBookingRef } from './rideRefs';
 import { ACTIVE_RIDE_STATUSES } from './rideStatuses';
@@ -35,10 +42,14 @@ export type Unsubscribe = () => void;
 export type StreamErrorListener = (error: unknown) => void;
 
 export class RideService {
-  /** `functions` defaults to the one callable client of the database's app. */
+  /**
+   * `functions` defaults to the one callable client of the database's app, `signedInUid` to the
+   * user its authentication has signed in.
+   */
   constructor(
     readonly db: Firestore,
     private readonly functions: Pick<CloudFunctionsClient, 'call'> | null = null,
+    private readonly signedInUid: () => string | null = () => getAuth(db.app).currentUser?.uid ?? null,
   ) {}
 
   private get callables(): Pick<CloudFunctionsClient, 'call'> {
@@ -115,6 +126,51 @@ export class RideService {
     onError: StreamErrorListener = noop,
   ): Unsubscribe {
     return records.watchOutstationBooking(this.db, districtId, bookingId, onBooking, onError);
+  }
+
+  /** `outstation/{districtKey}/bookings`, the district normalised. */
+  outstationBookingsRef(districtId: string): CollectionReference {
+    return board.outstationBookingsRef(this.db, districtId);
+  }
+
+  /** A district board's bookings, newest first, as the member may see them; a new list on every change. */
+  listenOutstationBookings(
+    districtId: string,
+    uid: string | null | undefined,
+    onBookings: (bookings: Ride[]) => void,
+    onError: StreamErrorListener = noop,
+  ): Unsubscribe {
+    return board.listenOutstationBookings(this.db, districtId, uid, onBookings, onError);
+  }
+
+  registerInterest(districtId: string, bookingId: string, member: InterestingMember): Promise<void> {
+    return interests.registerInterest(this.db, districtId, bookingId, member);
+  }
+
+  ownInterestExists(districtId: string, bookingId: string, uid: string): Promise<boolean> {
+    return interests.ownInterestExists(this.db, districtId, bookingId, uid);
+  }
+
+  watchOwnInterest(districtId: string, bookingId: string, uid: string, onInterest: (exists: boolean) => void): Unsubscribe {
+    return interests.watchOwnInterest(this.db, districtId, bookingId, uid, onInterest);
+  }
+
+  watchInterestCount(districtId: string, bookingId: string, onCount: (count: number) => void): Unsubscribe {
+    return interests.watchInterestCount(this.db, districtId, bookingId, onCount);
+  }
+
+  /** Never raises. */
+  acceptOutstationBooking(districtId: string, bookingId: string, memberUid: string): Promise<AcceptResult> {
+    return acceptance.acceptOutstationBooking(this.callables, districtId, bookingId, memberUid);
+  }
+
+  /** True when the back end gave the booking to the signed-in user; never raises. */
+  resolveOutstationInterests(districtId: string, bookingId: string): Promise<boolean> {
+    return acceptance.resolveOutstationInterests(this.callables, districtId, bookingId, this.signedInUid);
+  }
+
+  cancelOwnOutstationBooking(districtId: string, bookingId: string, uid: string): Promise<boolean> {
+    return cancelOwnOutstationBooking(this.db, districtId, bookingId, uid);
   }
 
   loadRideRecord(rideId: string): Promise<Ride | null> {

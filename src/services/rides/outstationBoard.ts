@@ -1,0 +1,92 @@
+/**
+ * The live list of a district board: the bookings of one district that a member may see. The
+ * board asks only for what it shows (every pending and every cancelled booking, and the bookings
+ * the member booked or accepted) in one query of alternatives, each of which the rules allow, so
+ * bookings other members took, with their drivers' phones, never reach this device.
+ */
+import { collection, onSnapshot, or, query, where } from 'firebase/firestore';
+import type { CollectionReference, Firestore, QueryFieldFilterConstraint, QuerySnapshot } from 'firebase/firestore';
+
+import { errorText, logLine } from '../../platform/log';
+import { normalizeDistrictKey } from '../../shared/districts';
+import { requireDocumentId } from '../../shared/firestorePath';
+import { Ride } from '../../shared/records/Ride';
+
+const TAG = '[RideService]';
+
+/** The statuses every member's board shows, whoever booked or took them. */
+export const OPEN_BOARD_STATUSES = ['pending', 'cancelled'] as const;
+
+/** The fields that name a booking's booker or its accepting driver, as the rules know them. */
+const MEMBER_FIELDS = ['bookedByUserId', 'userId', 'acceptedDriverId', 'driverId', 'acceptedByUserId'] as const;
+
+type Unsubscribe = () => void;
+
+/** `outstation/{districtKey}/bookings`, the district normalised first. */
+export function outstationBookingsRef(db: Firestore, districtId: string): CollectionReference {
+  return collection(db, 'outstation', requireDocumentId(normalizeDistrictKey(districtId), 'district id'), 'bookings');
+}
+
+/**
+ * What the board lists, newest first: pending and cancelled bookings, and those involving the
+ * member. Without a member, every booking given.
+ */
+export function boardBookings(bookings: readonly Ride[], uid: string | null | undefined): Ride[] {
+  const shown = uid ? bookings.filter((booking) => booking.status === 'pending' || booking.status === 'cancelled' || booking.involvesMember(uid)) : [...bookings];
+  return shown.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+function boardFilters(uid: string | null | undefined): QueryFieldFilterConstraint[] {
+  const open = where('status', 'in', [...OPEN_BOARD_STATUSES]);
+  return uid ? [open, ...MEMBER_FIELDS.map((field) => where(field, '==', uid))] : [open];
+}
+
+function readableBookings(snapshot: QuerySnapshot): Ride[] {
+  const bookings: Ride[] = [];
+  for (const document of snapshot.docs) {
+    try {
+      bookings.push(Ride.fromFirestore(document));
+    } catch (error) {
+      logLine(`${TAG} OUTSTATION left out unreadable booking ${document.id}: ${errorText(error)}`);
+    }
+  }
+  return bookings;
+}
+
+/**
+ * The district's board, one list per change. An empty district gives one empty list; a district
+ * that cannot stand in a path, and a failed query, reach `onError`.
+ */
+export function listenOutstationBookings(
+  db: Firestore,
+  districtId: string,
+  uid: string | null | undefined,
+  onBookings: (bookings: Ride[]) => void,
+  onError: (error: unknown) => void,
+): Unsubscribe {
+  let cancelled = false;
+  const later = (run: () => void) => {
+    queueMicrotask(() => {
+      if (!cancelled) run();
+    });
+    return () => {
+      cancelled = true;
+    };
+  };
+  if (normalizeDistrictKey(districtId) === '') return later(() => onBookings([]));
+  let bookings: CollectionReference;
+  try {
+    bookings = outstationBookingsRef(db, districtId);
+  } catch (error) {
+    return later(() => onError(error));
+  }
+  logLine(`${TAG} OUTSTATION LISTEN path=${bookings.path}`);
+  return onSnapshot(
+    query(bookings, or(...boardFilters(uid))),
+    (snapshot) => {
+      logLine(`${TAG} OUTSTATION SNAPSHOT path=${bookings.path} count=${snapshot.size}`);
+      onBookings(boardBookings(readableBookings(snapshot), uid));
+    },
+    onError,
+  );
+}
