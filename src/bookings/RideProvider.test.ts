@@ -115,4 +115,51 @@ describe('RideProvider', () => {
     expect(log.lines[1]).toBe('[RideProvider] createRide FAILED error=Your account is blocked.');
     expect(log.lines[2]).toMatch(/^\[RideProvider\] stack=BookingRequestException/);
   });
+
+  describe('outstation bookings', () => {
+    function outstation(service: Record<string, jest.Mock>) {
+      const remembered = jest.fn(async () => undefined);
+      const provider = new RideProvider(service as unknown as RideService, new ManualClock(), () => ({ rememberActiveOutstationTrip: remembered }));
+      const notified = jest.fn();
+      provider.addListener(notified);
+      return { provider, remembered, notified };
+    }
+
+    it('remembers a booking the member got by accepting it or by winning it, under the district key', async () => {
+      const { provider, remembered, notified } = outstation({
+        acceptOutstationBooking: jest.fn(async () => ({ outcome: 'success', message: 'Duty Confirmed successfully.' })),
+        resolveOutstationInterests: jest.fn(async () => true),
+      });
+      await expect(provider.acceptOutstationBooking('மதுரை', 'b1', 'uid-1')).resolves.toMatchObject({ outcome: 'success' });
+      await expect(provider.resolveOutstationInterests('madurai', 'b2', 'uid-1')).resolves.toBe(true);
+      expect(remembered.mock.calls).toEqual([
+        ['b1', 'madurai', 'uid-1'],
+        ['b2', 'madurai', 'uid-1'],
+      ]);
+      expect(notified).not.toHaveBeenCalled();
+    });
+
+    it('remembers nothing for a refused accept or a lost resolution, and tells its listeners of a refusal', async () => {
+      const { provider, remembered, notified } = outstation({
+        acceptOutstationBooking: jest.fn(async () => ({ outcome: 'alreadyAccepted', message: 'taken', detail: 'x' })),
+        resolveOutstationInterests: jest.fn(async () => false),
+      });
+      await expect(provider.acceptOutstationBooking('madurai', 'b1', 'uid-1')).resolves.toMatchObject({ outcome: 'alreadyAccepted' });
+      await expect(provider.resolveOutstationInterests('madurai', 'b1', 'uid-1')).resolves.toBe(false);
+      expect(remembered).not.toHaveBeenCalled();
+      expect(notified).toHaveBeenCalledTimes(1);
+    });
+
+    it('answers every failure instead of raising it, telling its listeners', async () => {
+      const { provider, notified } = outstation({
+        acceptOutstationBooking: jest.fn(async () => Promise.reject(new Error('socket closed'))),
+        resolveOutstationInterests: jest.fn(async () => Promise.reject(new Error('boom'))),
+        cancelOwnOutstationBooking: jest.fn(async () => Promise.reject(new Error('permission-denied'))),
+      });
+      await expect(provider.acceptOutstationBooking('madurai', 'b1', 'uid-1')).resolves.toMatchObject({ outcome: 'network' });
+      await expect(provider.resolveOutstationInterests('madurai', 'b1', 'uid-1')).resolves.toBe(false);
+      await expect(provider.cancelOwnOutstationBooking('madurai', 'b1', 'uid-1')).resolves.toBe(false);
+      expect(notified).toHaveBeenCalledTimes(3);
+    });
+  });
 });

@@ -79,13 +79,15 @@ function snackBackground(entry: SnackBarEntry): string {
   if (entry.error) return AppTheme.snackBar.errorBackgroundColor;
   if (entry.success) return AppTheme.snackBar.successBackgroundColor;
   if (entry.warning) return AppTheme.snackBar.warningBackgroundColor;
+  if (entry.info) return AppTheme.snackBar.infoBackgroundColor;
   return AppTheme.snackBar.backgroundColor;
 }
 
 function snackTestId(entry: SnackBarEntry): string {
   if (entry.error) return 'snack-bar-error';
   if (entry.success) return 'snack-bar-success';
-  return entry.warning ? 'snack-bar-warning' : 'snack-bar';
+  if (entry.warning) return 'snack-bar-warning';
+  return entry.info ? 'snack-bar-info' : 'snack-bar';
 }
 
 function SnackBarView({ entry, onTap }: { entry: SnackBarEntry; onTap: () => void }) {

@@ -26,6 +26,7 @@ export interface SnackBarEntry {
   readonly error: boolean;
   readonly success: boolean;
   readonly warning: boolean;
+  readonly info: boolean;
   readonly durationMs: number;
 }
 
@@ -36,6 +37,8 @@ export interface SnackBarOptions {
   success?: boolean;
   /** Amber background: something was saved but a later step failed. */
   warning?: boolean;
+  /** Blue background: waiting on someone else. */
+  info?: boolean;
   /** How long it stays once shown; 4 s when not given. */
   durationMs?: number;
 }
@@ -106,6 +109,7 @@ export class OverlayStore extends ChangeNotifier {
       error: options.error ?? false,
       success: !options.error && (options.success ?? false),
       warning: !options.error && !options.success && (options.warning ?? false),
+      info: !options.error && !options.success && !options.warning && (options.info ?? false),
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
     };
     this.snackQueue = [...this.snackQueue, entry];
