@@ -206,7 +206,10 @@ export const routeTable: readonly AnyRouteDefinition[] = [
     screen: 'OutstationYardsScreen',
     args: (input, context) =>
       argsFrom(() => ({ districtId: districtKey(pathParam(input, 'districtId'), context.districts, 'districtId', false) })),
-    page: placeholder('/driver/outstation/yards/:districtId', 'OutstationYardsScreen'),
+    page: ({ districtId }) => {
+      const { OutstationYardsRoute } = require('../../bookings/outstation/board/yardsRoute') as typeof import('../../bookings/outstation/board/yardsRoute');
+      return createElement(OutstationYardsRoute, { districtId });
+    },
   }),
   route<YardDetailArgs>({
     path: '/driver/outstation/yard/:yardId',

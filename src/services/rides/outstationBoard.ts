@@ -11,11 +11,10 @@ import { errorText, logLine } from '../../platform/log';
 import { normalizeDistrictKey } from '../../shared/districts';
 import { requireDocumentId } from '../../shared/firestorePath';
 import { Ride } from '../../shared/records/Ride';
+import { boardBookings, OPEN_BOARD_STATUSES } from './boardBookings';
 
 const TAG = '[RideService]';
 
-/** The statuses every member's board shows, whoever booked or took them. */
-export const OPEN_BOARD_STATUSES = ['pending', 'cancelled'] as const;
 
 /** The fields that name a booking's booker or its accepting driver, as the rules know them. */
 const MEMBER_FIELDS = ['bookedByUserId', 'userId', 'acceptedDriverId', 'driverId', 'acceptedByUserId'] as const;
@@ -25,15 +24,6 @@ type Unsubscribe = () => void;
 /** `outstation/{districtKey}/bookings`, the district normalised first. */
 export function outstationBookingsRef(db: Firestore, districtId: string): CollectionReference {
   return collection(db, 'outstation', requireDocumentId(normalizeDistrictKey(districtId), 'district id'), 'bookings');
-}
-
-/**
- * What the board lists, newest first: pending and cancelled bookings, and those involving the
- * member. Without a member, every booking given.
- */
-export function boardBookings(bookings: readonly Ride[], uid: string | null | undefined): Ride[] {
-  const shown = uid ? bookings.filter((booking) => booking.status === 'pending' || booking.status === 'cancelled' || booking.involvesMember(uid)) : [...bookings];
-  return shown.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
 function boardFilters(uid: string | null | undefined): QueryFieldFilterConstraint[] {

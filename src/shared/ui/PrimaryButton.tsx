@@ -78,13 +78,15 @@ export interface DangerButtonProps {
   onTap?: () => void;
   busy?: boolean;
   icon?: IconSpec;
+  /** 52 when not given. */
+  height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A primary button in red, for actions that end or cancel something. */
-export function DangerButton(props: DangerButtonProps) {
-  return <PrimaryButton {...props} color={AppTheme.colors.dangerRed} height={52} />;
+export function DangerButton({ height = 52, ...props }: DangerButtonProps) {
+  return <PrimaryButton {...props} color={AppTheme.colors.dangerRed} height={height} />;
 }
 
 const styles = StyleSheet.create({
