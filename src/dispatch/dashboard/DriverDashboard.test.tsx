@@ -22,7 +22,7 @@ import { dashboardServices, requestEntry } from './dashboardTestKit';
 import { DriverDashboard, showRestrictedTapMessage } from './DriverDashboard';
 
 jest.mock('../../app/router/rootNavigator', () => ({ rootNavigator: { go: jest.fn(), push: jest.fn(async () => undefined), pushPage: jest.fn(async () => undefined) } }));
-// The account and local tabs and the cards of the member's account have their own tests; here they only have to be there.
+// The account, local and outstation tabs and the cards of the member's account have their own tests; here they only have to be there.
 jest.mock('../account/AccountScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AccountScreen: () => <Text testID="account-screen">account</Text> };
@@ -30,6 +30,10 @@ jest.mock('../account/AccountScreen', () => {
 jest.mock('../../bookings/local/LocalScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LocalScreen: () => <Text testID="local-screen">local</Text> };
+});
+jest.mock('../../bookings/outstation/OutstationScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { OutstationScreen: () => <Text testID="outstation-screen">outstation</Text> };
 });
 jest.mock('../../account/wallet/WalletBalanceCard', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

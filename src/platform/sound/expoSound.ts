@@ -8,14 +8,16 @@ import type { Sound } from './types';
  */
 export function createExpoSound(refusal: () => string | null): Sound {
   return {
-    async createPlayer(source, { loop, onError }) {
+    async createPlayer(source, { loop, onError, onFinished }) {
       const player = createAudioPlayer(source);
       player.loop = loop;
-      const errors = onError
-        ? player.addListener('playbackStatusUpdate', (status) => {
-            if (status.error) onError(new Error(status.error));
-          })
-        : null;
+      const errors =
+        onError || onFinished
+          ? player.addListener('playbackStatusUpdate', (status) => {
+              if (status.error) onError?.(new Error(status.error));
+              if (status.didJustFinish) onFinished?.();
+            })
+          : null;
       return {
         async play() {
           const reason = refusal();

@@ -1,4 +1,4 @@
-/** Playing a short sound: the ringtone of an incoming offer. */
+/** Playing a short sound: the ringtone of an incoming offer, the outstation boards' alert. */
 
 /** A bundled sound (what `require` of the sound file gives) or an address of one. */
 export type SoundSource = number | string;
@@ -8,6 +8,8 @@ export interface SoundOptions {
   loop: boolean;
   /** Hears a failure that comes after `play`, such as a file that cannot be read. */
   onError?: (error: Error) => void;
+  /** Hears the end of the sound when it is not looped. */
+  onFinished?: () => void;
 }
 
 export interface SoundPlayer {

@@ -143,6 +143,11 @@ export class RideService {
     return board.listenOutstationBookings(this.db, districtId, uid, onBookings, onError);
   }
 
+  /** The number of the district's pending bookings, on every change; failures keep silent. */
+  watchPendingOutstationCount(districtKey: string, onCount: (count: number) => void): Unsubscribe {
+    return board.watchPendingCount(this.db, districtKey, onCount);
+  }
+
   registerInterest(districtId: string, bookingId: string, member: InterestingMember): Promise<void> {
     return interests.registerInterest(this.db, districtId, bookingId, member);
   }

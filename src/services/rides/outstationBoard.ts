@@ -80,3 +80,19 @@ export function listenOutstationBookings(
     onError,
   );
 }
+
+/** How many of the district's bookings are pending, on every change; a failed query keeps silent. */
+export function watchPendingCount(db: Firestore, districtKey: string, onCount: (count: number) => void): Unsubscribe {
+  let pending;
+  try {
+    pending = query(outstationBookingsRef(db, districtKey), where('status', '==', 'pending'));
+  } catch (error) {
+    logLine(`${TAG} OUTSTATION pending count of ${districtKey} failed: ${errorText(error)}`);
+    return () => undefined;
+  }
+  return onSnapshot(
+    pending,
+    (snapshot) => onCount(snapshot.size),
+    () => undefined,
+  );
+}
