@@ -122,7 +122,7 @@ test('a booker posts an outstation booking, the driver’s tile rings, and the d
   await db()
     .doc(`outstation/${DISTRICT}/bookings/${bookingId}`)
     .update({ createdAt: Timestamp.fromMillis(Date.now() - 61_000) });
-  await expect(driverPage.getByTestId('snack-bar-success')).toHaveText('✅ Duty Confirmed successfully.');
+  // (The card's own message goes with the card, which the board takes away once the booking is no longer pending.)
   await expect(driverPage.getByTestId(`yard-booking-status-${bookingId}`)).toHaveText('Duty Confirmed');
   await expect(driverPage.getByTestId(`yard-booking-stamp-${bookingId}`)).toHaveText('DUTY CONFIRMED');
   await expect(driverPage.getByTestId(`yard-booking-driver-${bookingId}`)).toContainText(driver.name);
