@@ -20,6 +20,7 @@ import type { IconName } from '../../shared/ui';
 import { AcceptedOwnerCard } from '../cards/AcceptedOwnerCard';
 import { BookingCardServicesContext } from '../cards/bookingCardServices';
 import { PendingBookingCard } from '../cards/PendingBookingCard';
+import { SoundToggleButton } from '../SoundToggleButton';
 import { EmptyListPanel } from './EmptyListPanel';
 import { appLocalScreenServices } from './localScreenServices';
 import type { LocalScreenHost, LocalScreenServices } from './localScreenServices';
@@ -100,16 +101,7 @@ export function LocalScreen({ services = appLocalScreenServices }: { services?: 
       <View style={styles.page} testID="local-screen">
         <View style={styles.appBar}>
           <Text style={styles.title}>{labels.localTrip}</Text>
-          <Pressable
-            onPress={model.toggleSound}
-            role="button"
-            aria-label={sound ? 'Mute local trip alerts' : 'Unmute local trip alerts'}
-            hitSlop={8}
-            style={styles.soundToggle}
-            testID="local-sound-toggle"
-          >
-            <Icon name={sound ? 'notifications-active' : 'notifications-off'} size={24} color={sound ? AppTheme.colors.amber : AppTheme.colors.greyGreen} />
-          </Pressable>
+          <SoundToggleButton on={sound} subject="local trip" onColor={AppTheme.colors.amber} onTap={model.toggleSound} style={styles.soundToggle} testID="local-sound-toggle" />
         </View>
         <View style={styles.tabBar} role="tablist">
           {TABS.map((tab) => (

@@ -4,7 +4,7 @@
  * board behind the subscription gate; the bar's button mutes every outstation alert at once.
  */
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequireActiveSubscription } from '../../account/subscription/requireActiveSubscription';
 import { useLabels } from '../../app/locale';
@@ -13,7 +13,7 @@ import { AppTheme } from '../../app/theme/AppTheme';
 import { DistrictTable } from '../../shared/districts';
 import type { District } from '../../shared/districts';
 import { useHolder } from '../../shared/state';
-import { Icon } from '../../shared/ui';
+import { SoundToggleButton } from '../SoundToggleButton';
 import type { OpenCheckCounter } from './districts/DistrictTileModel';
 import { OutstationDistrictTile } from './districts/OutstationDistrictTile';
 import type { TileServices } from './districts/OutstationDistrictTile';
@@ -55,16 +55,14 @@ export function OutstationScreen({ openChecks, services = appOutstationTabServic
       <View style={styles.bar}>
         <View style={styles.side} />
         <Text style={styles.title}>{labels.outstationTrips}</Text>
-        <Pressable
-          onPress={() => void settings.toggleOutstationSound()}
-          role="button"
-          aria-label={allOn ? 'Mute outstation alerts' : 'Unmute outstation alerts'}
-          hitSlop={8}
+        <SoundToggleButton
+          on={allOn}
+          subject="outstation"
+          onColor={AppTheme.colors.brandGreen}
+          onTap={() => void settings.toggleOutstationSound()}
           style={styles.side}
           testID="outstation-sound-toggle"
-        >
-          <Icon name={allOn ? 'notifications-active' : 'notifications-off'} size={24} color={allOn ? AppTheme.colors.brandGreen : AppTheme.colors.greyGreen} />
-        </Pressable>
+        />
       </View>
       <ScrollView contentContainerStyle={styles.grid}>
         {DistrictTable.rows.map((row, index) => (

@@ -13,7 +13,8 @@ export const MY_TRIP_STATUSES = ['accepted', 'confirmed', 'active', 'completed',
 
 type Unsubscribe = () => void;
 
-function readableRides(snapshot: QuerySnapshot, tag: string): Ride[] {
+/** The rides of a query's answer that the ride reader can read; each one it cannot is logged under `tag`. */
+export function readableRides(snapshot: QuerySnapshot, tag: string): Ride[] {
   const rides: Ride[] = [];
   for (const document of snapshot.docs) {
     try {

@@ -5,13 +5,14 @@
  * bookings other members took, with their drivers' phones, never reach this device.
  */
 import { collection, onSnapshot, or, query, where } from 'firebase/firestore';
-import type { CollectionReference, Firestore, QueryFieldFilterConstraint, QuerySnapshot } from 'firebase/firestore';
+import type { CollectionReference, Firestore, QueryFieldFilterConstraint } from 'firebase/firestore';
 
 import { errorText, logLine } from '../../platform/log';
 import { normalizeDistrictKey } from '../../shared/districts';
 import { requireDocumentId } from '../../shared/firestorePath';
-import { Ride } from '../../shared/records/Ride';
+import type { Ride } from '../../shared/records/Ride';
 import { boardBookings, OPEN_BOARD_STATUSES } from './boardBookings';
+import { readableRides } from './bookedRides';
 
 const TAG = '[RideService]';
 
@@ -29,18 +30,6 @@ export function outstationBookingsRef(db: Firestore, districtId: string): Collec
 function boardFilters(uid: string | null | undefined): QueryFieldFilterConstraint[] {
   const open = where('status', 'in', [...OPEN_BOARD_STATUSES]);
   return uid ? [open, ...MEMBER_FIELDS.map((field) => where(field, '==', uid))] : [open];
-}
-
-function readableBookings(snapshot: QuerySnapshot): Ride[] {
-  const bookings: Ride[] = [];
-  for (const document of snapshot.docs) {
-    try {
-      bookings.push(Ride.fromFirestore(document));
-    } catch (error) {
-      logLine(`${TAG} OUTSTATION left out unreadable booking ${document.id}: ${errorText(error)}`);
-    }
-  }
-  return bookings;
 }
 
 /**
@@ -75,7 +64,7 @@ export function listenOutstationBookings(
     query(bookings, or(...boardFilters(uid))),
     (snapshot) => {
       logLine(`${TAG} OUTSTATION SNAPSHOT path=${bookings.path} count=${snapshot.size}`);
-      onBookings(boardBookings(readableBookings(snapshot), uid));
+      onBookings(boardBookings(readableRides(snapshot, `${TAG} OUTSTATION`), uid));
     },
     onError,
   );

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../test/promises';
 import { ManualClock } from '../../../platform/clock';
 import { AppUser } from '../../../shared/records/AppUser';
 import { Ride } from '../../../shared/records/Ride';
@@ -8,16 +9,6 @@ import type { CardSnackTone, OutstationCardDeps } from './OutstationBookingCardM
 
 const CREATED_MS = Date.UTC(2025, 0, 1, 9, 0, 0);
 const MEMBER = AppUser.fromData('driver-1', { name: 'Kumar', phone: '+919000000001', memberId: 'LUMO-1', tripScore: 42 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
