@@ -11,8 +11,6 @@ import { SEED_OPEN_RIDE_ID } from '../standin/offers';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { firstTone, recordSound, shownSeconds, soundEvents } from './offerKit';
 import { newPage, signIn } from './signInKit';
-import { recordSound, soundEvents } from './soundKit';
-import type { SoundEvent } from './soundKit';
 import { postOffer, resetProject } from './stack';
 
 async function openHarness(page: Page, mobile: string): Promise<void> {

@@ -9,10 +9,10 @@ import type { Browser, Page } from '@playwright/test';
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { firestoreFor } from '../standin/admin';
-import { GAZETTEER } from '../standin/functions/maps';
 import { SEED_MEMBERS } from '../standin/seedMembers';
-import { signIn } from './signInKit';
-import { recordSound, soundEvents } from './soundKit';
+import { pickPlace } from './bookingKit';
+import { recordSound, soundEvents } from './offerKit';
+import { signInToDashboard } from './signInKit';
 import { resetProject } from './stack';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
@@ -24,11 +24,9 @@ const MADURAI = 'மதுரை';
 let pageErrors: string[] = [];
 
 async function openAs(browser: Browser, mobile: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  page.on('pageerror', (error) => pageErrors.push(`${mobile}: ${error.message}`));
-  await recordSound(page);
-  await signIn(page, mobile);
-  await expect(page).toHaveURL(/\/driver$/);
+  const context = await browser.newContext();
+  await recordSound(context);
+  const page = await signInToDashboard(context, mobile, pageErrors);
   await page.getByTestId('dashboard-tab-outstation').click();
   await expect(page.getByTestId('outstation-screen')).toBeVisible();
   return page;
@@ -38,17 +36,6 @@ async function openBoard(page: Page): Promise<void> {
   await page.getByTestId(`district-tile-${DISTRICT}`).click();
   await expect(page).toHaveURL(new RegExp(`/driver/outstation/yards/${DISTRICT}\\?mode=outstation$`));
   await expect(page.getByTestId('outstation-yards-screen')).toBeVisible();
-}
-
-async function pickPlace(page: Page, field: 'booking-pickup' | 'booking-drop', name: string): Promise<void> {
-  const place = GAZETTEER.find((entry) => entry.name === name);
-  if (!place) throw new Error(`no gazetteer place named ${name}`);
-  await page.getByTestId(`${field}-tap`).click();
-  await page.getByTestId('location-picker-search').fill(name);
-  await page.getByTestId('location-picker-suggestion').filter({ hasText: name }).click();
-  await expect(page.getByTestId('location-picker-address')).toHaveText(place.address);
-  await page.getByTestId('location-picker-confirm').click();
-  await expect(page.getByTestId(`${field}-input`)).toHaveValue(place.address);
 }
 
 /** Books a one-way Sedan from the board's Book button; answers the booking's id. */
