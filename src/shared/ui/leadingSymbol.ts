@@ -13,6 +13,7 @@ const SYMBOL_ICONS: readonly (readonly [string, IconName])[] = [
   ['📢', 'campaign'],
   ['🚫', 'block'],
   ['💰', 'savings'],
+  ['⏳', 'hourglass-top'],
 ];
 
 /** The icon for a text's leading emoji and the text after it, or no icon and the text unchanged. */
