@@ -59,3 +59,15 @@ export function tripParties(driver: SeedMemberRow, booker: SeedMemberRow): Recor
     bookedByName: booker.name,
   };
 }
+
+/** Opens an outstation duty check on a district's board, as the back end would. */
+export async function openOutstationDutyCheck(districtId: string, windowSeconds?: number): Promise<{ checkId: string }> {
+  const response = await fetch(`${STANDIN_URL}/__standin/outstation-duty-check`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ districtId, windowSeconds }),
+  });
+  const answer = (await response.json()) as { checkId: string; error?: string };
+  if (!response.ok) throw new Error(`outstation-duty-check failed: HTTP ${response.status} ${answer.error ?? ''}`);
+  return answer;
+}

@@ -2,6 +2,7 @@
 import { firestoreFor } from './admin';
 import { HttpsError } from './callables';
 import { requireDocumentId, resolveInterests } from './functions/localRides';
+import { openOutstationDutyCheck, readDutyCheckOpening } from './functions/outstationDutyChecks';
 import type { HttpAnswer, HttpRouteHandler } from './httpRoutes';
 import { postOffer, readOfferRequest } from './offers';
 import { isProjectId } from './projectId';
@@ -69,6 +70,13 @@ const resolveInterestsRoute: HttpRouteHandler = ({ url }) => {
   });
 };
 
+/** Opens an outstation duty check on a district's board; the body is a `DutyCheckOpening`. */
+const openDutyCheckRoute: HttpRouteHandler = ({ url, body }) => {
+  const projectId = projectOf(url);
+  if (!projectId) return { status: 400, body: { error: 'bad project id' } };
+  return answering(async () => openOutstationDutyCheck(firestoreFor(projectId), readDutyCheckOpening(jsonBody(body))));
+};
+
 /**
  * Sends a push message to a member's device, as the back end would: the body names the member
  * (`uid`) and the message's `data`, a map of texts.
@@ -91,6 +99,7 @@ export function controlRoutes(method: string, path: string): HttpRouteHandler | 
   if (method === 'POST' && path === '/__standin/post-offer') return postOfferRoute;
   if (method === 'POST' && path === '/__standin/resolve-interests') return resolveInterestsRoute;
   if (method === 'POST' && path === '/__standin/push') return pushRoute;
+  if (method === 'POST' && path === '/__standin/outstation-duty-check') return openDutyCheckRoute;
   if (method === 'GET' && path === '/__standin/health') return health;
   return undefined;
 }

@@ -13,6 +13,7 @@ import { registerMaps } from './maps';
 import { registerMembers } from './members';
 import { registerOtp } from './otp';
 import { registerOutstationBookings } from './outstationBookings';
+import { registerOutstationDutyChecks } from './outstationDutyChecks';
 import { registerCheckoutPage } from '../razorpay/checkoutPage';
 import { registerRoutes } from './routes';
 import { registerSignIn } from './signIn';
@@ -44,6 +45,7 @@ export function registerAll(options: { diagnostics: boolean }): void {
   registerDutyChecks();
   registerDutyPosts();
   registerOutstationBookings();
+  registerOutstationDutyChecks();
   registerOffers();
   registerBillNumbers();
   registerCompletedRide();
