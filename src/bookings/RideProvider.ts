@@ -130,6 +130,26 @@ export class RideProvider extends ChangeNotifier {
     }
   }
 
+  /** The outstation duty confirmation; a failure tells the listeners and answers false. */
+  confirmOutstationDuty(districtId: string, bookingId: string, uid: string): Promise<boolean> {
+    return this.falseOnFailure('confirmOutstationDuty', () => this.rides.confirmOutstationDuty(districtId, bookingId, uid));
+  }
+
+  /** The driver's cancellation of an outstation duty; a failure tells the listeners and answers false. */
+  cancelOutstationDuty(districtId: string, bookingId: string, uid: string): Promise<boolean> {
+    return this.falseOnFailure('cancelOutstationDuty', () => this.rides.cancelOutstationDuty(districtId, bookingId, uid));
+  }
+
+  private async falseOnFailure(step: string, work: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await work();
+    } catch (error) {
+      logLine(`${TAG} ${step} failed: ${errorText(error)}`);
+      this.notifyListeners();
+      return false;
+    }
+  }
+
   // Under the district's key, so the trip is found again whatever name the board was opened with.
   private remember(districtId: string, bookingId: string, memberUid: string): Promise<void> {
     return this.trips().rememberActiveOutstationTrip(bookingId, normalizeDistrictKey(districtId), memberUid);

@@ -28,6 +28,7 @@ import type { BookerCancellationOutcome, BookerCancelReason } from './bookerCanc
 import * as bookedRides from './bookedRides';
 import { cancelLocalDuty } from './driverCancellation';
 import type { DriverCancellationOutcome } from './driverCancellation';
+import * as outstationDuty from './outstationDuty';
 import * as completion from './tripCompletion';
 import type { CompletionOutcome } from './tripCompletion';
 import * as progress from './tripProgress';
@@ -201,6 +202,16 @@ export class RideService {
   /** The driver hands back the local ride they hold, with the penalty, once. */
   cancelLocalDuty(rideId: string, driverUid: string): Promise<DriverCancellationOutcome> {
     return cancelLocalDuty(this.db, rideId, driverUid);
+  }
+
+  /** The assigned driver confirms the outstation duty; false when it is not theirs to confirm. */
+  confirmOutstationDuty(districtId: string, bookingId: string, uid: string): Promise<boolean> {
+    return outstationDuty.confirmOutstationDuty(this.db, districtId, bookingId, uid);
+  }
+
+  /** The assigned driver hands back the outstation duty, with the penalty, once. */
+  cancelOutstationDuty(districtId: string, bookingId: string, uid: string): Promise<boolean> {
+    return outstationDuty.cancelOutstationDuty(this.db, districtId, bookingId, uid);
   }
 
   /** A status step of the trip screen; never raises. */
