@@ -1,14 +1,13 @@
 /**
  * The one route table of the app, in matching order. Each row names its screen, turns the location
  * into the screen's arguments (decoding each value once, checking ids and districts) and builds the
- * page. Screens that later work delivers stand here as placeholders that show their route.
+ * page.
  */
 import { createElement } from 'react';
 
 import { deploymentSettings } from '../../shared/config/deploymentSettings';
 import { ForceUpdateScreen } from '../forceUpdate/ForceUpdateScreen';
 import { harnessRoutes } from './harness/harnessRoutes';
-import { PlaceholderPage } from './PlaceholderPage';
 import {
   argsFrom,
   districtKey,
@@ -24,10 +23,6 @@ import type { AnyRouteDefinition } from './routeTypes';
 
 type NoArgs = undefined;
 const noArgs = () => ok<NoArgs>(undefined);
-
-function placeholder(path: string, screen: string) {
-  return (args: unknown) => createElement(PlaceholderPage, { path, screen, args });
-}
 
 export interface SubscriptionArgs {
   requiredMode: boolean;
@@ -219,7 +214,10 @@ export const routeTable: readonly AnyRouteDefinition[] = [
         bookingId: documentId(pathParam(input, 'yardId'), 'yardId'),
         districtId: districtKey(queryText(input, 'districtId'), context.districts, 'districtId', true),
       })),
-    page: placeholder('/driver/outstation/yard/:yardId', 'YardDetailScreen'),
+    page: (args) => {
+      const { YardDetailRoute } = require('../../bookings/outstation/yard/yardDetailRoute') as typeof import('../../bookings/outstation/yard/yardDetailRoute');
+      return createElement(YardDetailRoute, args);
+    },
   }),
   ...harnessRoutes(deploymentSettings.testHarness),
 ];
