@@ -7,12 +7,12 @@
  * reload, with no trip screen open, and let go once it is completed.
  */
 import { expect, test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
-import { answerFixRequest, failOnPageErrors, northOf } from './roadKit';
+import { ROAD_STEP_M as STEP_M, answerFixRequest, driveNorth, failOnPageErrors, northOf } from './roadKit';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
 
@@ -20,7 +20,6 @@ const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
 const BOOKING_ID = 'e2e-tracked-booking';
 const BOOKING_PATH = `outstation/chennai/bookings/${BOOKING_ID}`;
 const START = { latitude: 13.0827, longitude: 80.2707 };
-const STEP_M = 25;
 
 const booking = () => firestoreFor(PROJECT_ID).doc(BOOKING_PATH);
 const positionAt = (northM: number) => northOf(START, northM);
@@ -32,14 +31,6 @@ test.beforeEach(async () => {
   const driver = SEED_MEMBERS.active.uid;
   await booking().set({ status: 'confirmed', isOutstation: true, acceptedByUserId: driver, acceptedDriverId: driver, pickup: 'Egmore', drop: 'Madurai' });
 });
-
-/** Steps of 25 m at least a second apart (at most 90 km/h) from `fromM` up to `toM` north of the start. */
-async function driveNorth(context: BrowserContext, page: Page, fromM: number, toM: number): Promise<void> {
-  for (let northM = fromM + STEP_M; northM <= toM; northM += STEP_M) {
-    await page.waitForTimeout(1_100);
-    await context.setGeolocation(positionAt(northM));
-  }
-}
 
 /** The trip ids of the points in the page's queue file. */
 function queuedTrips(page: Page): Promise<string[]> {
@@ -71,7 +62,7 @@ test('the trip screen’s tracker publishes an outstation trip’s position, and
   expect((await booking().get()).get('outstationTracking.trackingStatus')).toMatchObject({ active: true, gpsAvailable: true, stationary: false });
 
   await context.setOffline(true);
-  await driveNorth(context, page, 0, 275);
+  await driveNorth(context, page, START, 0, 275);
   await expect.poll(() => queuedTrips(page)).toEqual([BOOKING_ID]);
   expect(await publishedLatitude()).toBeCloseTo(START.latitude, 6);
 

@@ -72,6 +72,20 @@ export async function answerFixRequest(context: BrowserContext, page: Page, posi
   await context.setGeolocation(position);
 }
 
+/** A step of the road the flows drive. */
+export const ROAD_STEP_M = 25;
+
+/**
+ * Drives north of `start` from `fromM` up to `toM` metres, in steps of 25 m at least a second apart:
+ * at most 90 km/h, within the trip meter's top speed.
+ */
+export async function driveNorth(context: BrowserContext, page: Page, start: RoadStart, fromM: number, toM: number): Promise<void> {
+  for (let northM = fromM + ROAD_STEP_M; northM <= toM; northM += ROAD_STEP_M) {
+    await page.waitForTimeout(1_100);
+    await context.setGeolocation(northOf(start, northM));
+  }
+}
+
 /** Registers hooks that fail each flow of the file on an uncaught error in its page. */
 export function failOnPageErrors(): void {
   let pageErrors: string[] = [];

@@ -12,7 +12,7 @@ import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { signIn } from './signInKit';
-import { answerFixRequest as setFixAgain, failOnPageErrors, northOf } from './roadKit';
+import { ROAD_STEP_M as STEP_M, answerFixRequest as setFixAgain, driveNorth as driveRoad, failOnPageErrors, northOf } from './roadKit';
 import { postOffer, resetProject, tripParties } from './stack';
 import { memberCounters, slide } from './tripKit';
 
@@ -22,7 +22,6 @@ const { active: driver, activeSecond: booker } = SEED_MEMBERS;
 
 /** The hand-made offer's pickup, where the driver waits. */
 const START = { latitude: 13.0063, longitude: 80.2574 };
-const STEP_M = 25;
 const STEPS = 8;
 
 const BOOKING_PATH = 'outstation/chennai/bookings/e2e-outstation-booking';
@@ -47,13 +46,7 @@ test.beforeEach(async () => {
 const positionAt = (northM: number) => northOf(START, northM);
 const answerFixRequest = (context: BrowserContext, page: Page, northM: number) => setFixAgain(context, page, positionAt(northM));
 
-/** Steps of 25 m at least a second apart: at most 90 km/h, within the filter's top speed. */
-async function driveNorth(context: BrowserContext, page: Page): Promise<void> {
-  for (let step = 1; step <= STEPS; step += 1) {
-    await page.waitForTimeout(1_100);
-    await context.setGeolocation(positionAt(step * STEP_M));
-  }
-}
+const driveNorth = (context: BrowserContext, page: Page) => driveRoad(context, page, START, 0, STEPS * STEP_M);
 
 /** Signs the driver in at the pickup, with the browser's position granted. */
 async function signInAtPickup(context: BrowserContext, page: Page): Promise<void> {
