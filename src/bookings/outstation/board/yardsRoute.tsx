@@ -6,6 +6,7 @@ import { AuthContext } from '../../../app/session/authContext';
 import { backend } from '../../../shared/firebase/backend';
 import type { Ride } from '../../../shared/records/Ride';
 import { RideService } from '../../../services/rides/RideService';
+import { OutstationDutyCheckList } from '../dutyChecks/OutstationDutyCheckList';
 import { OutstationYardsScreen } from './OutstationYardsScreen';
 
 export function bookingFormLocation(districtId: string): string {
@@ -30,6 +31,7 @@ export function OutstationYardsRoute({ districtId }: { districtId: string }) {
     <OutstationYardsScreen
       districtId={districtId}
       rides={rides}
+      dutyCheckList={OutstationDutyCheckList}
       onBack={leave}
       onBook={(district) => void router.push(bookingFormLocation(district))}
       onOpenDetail={openDetail}
