@@ -1,8 +1,14 @@
-/** The booking form's steps that flows share: places from the stand-in's gazetteer, picked through the location picker. */
+/**
+ * Bookings in flows: the booking form's steps (places from the stand-in's gazetteer, picked through
+ * the location picker), and an outstation booking as the back end leaves it once a driver accepted.
+ */
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { GAZETTEER } from '../standin/functions/maps';
+import type { SeedMemberRow } from '../standin/seedMembers';
+import type { RoadStart } from './roadKit';
+import { tripParties } from './stack';
 
 export function gazetteerPlace(name: string) {
   const place = GAZETTEER.find((entry) => entry.name === name);
@@ -23,4 +29,24 @@ export async function pickPlace(page: Page, field: 'booking-pickup' | 'booking-d
   await expect(page.getByTestId('location-picker')).toHaveCount(0);
   await expect(page.getByTestId(`${field}-input`)).toHaveValue(place.address);
   return place.address;
+}
+
+/** An accepted one-way Sedan booking from Chennai Central, the pickup at `pickupAt`. */
+export function acceptedOutstationBooking(driver: SeedMemberRow, booker: SeedMemberRow, pickupAt: RoadStart, drop: string) {
+  return {
+    ...tripParties(driver, booker),
+    isOutstation: true,
+    districtId: 'chennai',
+    bookedByPhone: booker.phone,
+    customerPhone: '9840012345',
+    pickup: 'Chennai Central',
+    drop,
+    pickupLat: pickupAt.latitude,
+    pickupLng: pickupAt.longitude,
+    tripType: 'oneway',
+    carType: 'Sedan',
+    ratePerKm: '14',
+    driverBata: '500',
+    amount: '3000',
+  };
 }

@@ -11,9 +11,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
+import { acceptedOutstationBooking } from './bookingKit';
 import { signIn } from './signInKit';
 import { ROAD_STEP_M as STEP_M, answerFixRequest as setFixAgain, driveNorth as driveRoad, failOnPageErrors, northOf } from './roadKit';
-import { postOffer, resetProject, tripParties } from './stack';
+import { postOffer, resetProject } from './stack';
 import { memberCounters, slide } from './tripKit';
 
 const PROJECT_ID = process.env.LUMO_PROJECT_ID ?? 'demo-lumo';
@@ -26,16 +27,6 @@ const STEPS = 8;
 
 const BOOKING_PATH = 'outstation/chennai/bookings/e2e-outstation-booking';
 
-const parties = {
-  ...tripParties(driver, booker),
-  bookedByPhone: booker.phone,
-  customerPhone: '9840012345',
-  pickup: 'Chennai Central',
-  drop: 'Egmore',
-  pickupLat: START.latitude,
-  pickupLng: START.longitude,
-  carType: 'Sedan',
-};
 
 failOnPageErrors();
 
@@ -150,7 +141,7 @@ test('an accepted rental runs from the pickup to its fare behind both PINs, and 
 });
 
 test('an outstation booking is ended with the toll and the permit the driver paid', async ({ context, page }) => {
-  await db().doc(BOOKING_PATH).set({ ...parties, tripType: 'oneway', ratePerKm: '14', driverBata: '500', amount: '3000', districtId: 'chennai', city: 'chennai' });
+  await db().doc(BOOKING_PATH).set({ ...acceptedOutstationBooking(driver, booker, START, 'Egmore'), city: 'chennai' });
   const booking = () => db().doc(BOOKING_PATH).get();
 
   await openFromHarness(context, page, 'e2e-outstation-booking', 'chennai');

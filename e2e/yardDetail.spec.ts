@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { answerFixRequest, driveNorth, failOnPageErrors, northOf } from './roadKit';
+import { acceptedOutstationBooking } from './bookingKit';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
 import { slide } from './tripKit';
@@ -25,32 +26,7 @@ failOnPageErrors();
 
 test.beforeEach(async () => {
   await resetProject();
-  await booking().set({
-    status: 'accepted',
-    isOutstation: true,
-    districtId: 'chennai',
-    driverId: driver.uid,
-    acceptedByUserId: driver.uid,
-    acceptedDriverId: driver.uid,
-    acceptedByName: driver.name,
-    acceptedByMemberId: driver.memberId,
-    userId: booker.uid,
-    bookedByUserId: booker.uid,
-    bookedByName: booker.name,
-    bookedByPhone: booker.phone,
-    customerPhone: '9840012345',
-    pickup: 'Chennai Central',
-    drop: 'Madurai',
-    pickupLat: START.latitude,
-    pickupLng: START.longitude,
-    tripType: 'oneway',
-    carType: 'Sedan',
-    ratePerKm: '14',
-    driverBata: '500',
-    amount: '3000',
-    ccOption: '10% CC',
-    createdAt: new Date(),
-  });
+  await booking().set({ ...acceptedOutstationBooking(driver, booker, START, 'Madurai'), ccOption: '10% CC', createdAt: new Date() });
 });
 
 async function signInAtPickup(context: BrowserContext, page: Page): Promise<void> {
