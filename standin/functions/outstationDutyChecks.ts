@@ -7,8 +7,6 @@
  * the trip is decided elsewhere, so no answer closes a check. A check is found by its id alone,
  * which the check also stores as `checkId`.
  */
-import { randomBytes } from 'node:crypto';
-
 import { FieldPath, FieldValue, Timestamp } from 'firebase-admin/firestore';
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
 
@@ -84,8 +82,9 @@ export function readDutyCheckOpening(body: unknown): DutyCheckOpening {
 
 /** Opens a duty check on a district's board, as the back end would: a one-way trip out of the district. */
 export async function openOutstationDutyCheck(db: Firestore, opening: DutyCheckOpening, nowMs = Date.now()): Promise<{ checkId: string; districtId: string }> {
-  const checkId = `odc${randomBytes(8).toString('hex')}`;
-  await db.doc(`${DUTY_BOARD_COLLECTION}/${opening.districtId}/checks/${checkId}`).set({
+  const check = db.collection(`${DUTY_BOARD_COLLECTION}/${opening.districtId}/checks`).doc();
+  const checkId = check.id;
+  await check.set({
     checkId,
     districtId: opening.districtId,
     tripType: 'oneway',
