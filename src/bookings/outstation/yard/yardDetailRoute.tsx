@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 
 import type { YardDetailArgs } from '../../../app/router/routeTable';
 import { useRouteEntry, useRouter } from '../../../app/router/routerContext';
-import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
 import { AuthContext } from '../../../app/session/authContext';
 import { openOutsideLink } from '../../../platform/outsideLinks';
 import { RideService } from '../../../services/rides/RideService';
@@ -13,6 +12,7 @@ import type { Ride } from '../../../shared/records/Ride';
 import { useLiveStream } from '../../../shared/state/useLiveStream';
 import { showConfirmDialog, showSnackBar } from '../../../shared/ui';
 import { openTripBill } from '../../../trips/billScreen/TripBillPage';
+import { openLiveTracking } from '../../../trips/live/openLiveTracking';
 import { TripScreenPage } from '../../../trips/TripScreenPage';
 import { RideContext } from '../../rideContext';
 import { yardBookingStream } from './yardBookingStream';
@@ -43,8 +43,7 @@ export function YardDetailRoute({ bookingId, districtId }: YardDetailArgs) {
         showSnackBar(text, { error: tone === 'error', success: tone === 'success', warning: tone === 'warning', durationMs }),
       mapsBase: deploymentSettings.mapDirectionsBaseUrl,
       openBill: (rideId, district) => openTripBill(router, { rideId, districtId: district }),
-      openLiveTracking: (rideId, district) =>
-        void router.pushPage(() => <PlaceholderPage path="live-tracking" screen="LiveTrackingScreen" args={{ rideId, districtId: district }} />),
+      openLiveTracking: (rideId, district) => void openLiveTracking(router, { rideId, districtId: district }),
     }),
     [auth, rideProvider, router],
   );
