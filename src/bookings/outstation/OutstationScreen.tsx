@@ -28,7 +28,7 @@ export function districtBoardLocation(districtKey: string): string {
 }
 
 export interface OutstationScreenProps {
-  /** Counts each district's open duty checks for its tile; without it the tiles count none. */
+  /** Counts each district's open duty checks for its tile; the app's own when not given. */
   openChecks?: OpenCheckCounter;
   services?: () => OutstationTabServices;
 }
@@ -43,7 +43,7 @@ export function OutstationScreen({ openChecks, services = appOutstationTabServic
     void settings.load();
     return () => settings.dispose();
   }, [settings]);
-  const tileServices = (): TileServices => ({ watchPendingCount: app.watchPendingCount, openChecks, alert: app.newAlert() });
+  const tileServices = (): TileServices => ({ watchPendingCount: app.watchPendingCount, openChecks: openChecks ?? app.openChecks, alert: app.newAlert() });
   const open = (district: District) => {
     if (!gate(OUTSTATION_GATE_MESSAGE)) return;
     void rootNavigator.push(districtBoardLocation(district.key));

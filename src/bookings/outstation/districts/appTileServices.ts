@@ -5,6 +5,8 @@ import { preferences } from '../../../platform/preferences';
 import { sound } from '../../../platform/sound';
 import { backend } from '../../../shared/firebase/backend';
 import { RideService } from '../../../services/rides/RideService';
+import { openCheckCounter } from '../dutyChecks/openCheckCounter';
+import { OutstationDutyCheckService } from '../dutyChecks/OutstationDutyCheckService';
 import { OutstationAlert } from './OutstationAlert';
 import type { OutstationTabServices } from './outstationTabServices';
 
@@ -14,5 +16,6 @@ export function appOutstationTabServices(): OutstationTabServices {
     preferences,
     watchPendingCount: (key, onCount) => rides.watchPendingOutstationCount(key, onCount),
     newAlert: () => new OutstationAlert({ sound, source: ALERT_TONE, clock: systemClock }),
+    openChecks: openCheckCounter(OutstationDutyCheckService.instance, systemClock),
   };
 }

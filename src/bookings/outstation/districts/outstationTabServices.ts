@@ -6,6 +6,8 @@ export interface OutstationTabServices {
   readonly preferences: Pick<Preferences, 'getBool' | 'setBool'>;
   readonly watchPendingCount: DistrictTileDeps['watchPendingCount'];
   readonly newAlert: () => DistrictTileDeps['alert'];
+  /** Each district's open duty checks; without it the tiles count none. */
+  readonly openChecks?: DistrictTileDeps['openChecks'];
 }
 
 /** The app's own, required when the tab is first drawn so that loading the tab loads no platform service. */
