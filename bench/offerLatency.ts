@@ -110,7 +110,7 @@ async function onDuty(browser: Browser, webUrl: string, member: BenchMember): Pr
   });
   const page = await context.newPage();
   await page.addInitScript(watchOffers);
-  await signIn(page, member.mobile, PAGE_WAIT_MS);
+  await signIn(page, member.mobile, { timeoutMs: PAGE_WAIT_MS });
   await expect(page.getByTestId('driver-dashboard')).toBeVisible({ timeout: PAGE_WAIT_MS });
   await page.getByTestId('duty-toggle-switch').click();
   await expect(page.getByTestId('duty-toggle-label')).toHaveText('On Duty', { timeout: PAGE_WAIT_MS });

@@ -40,15 +40,17 @@ async function forgetEarlierSends(mobile: string): Promise<void> {
 /**
  * Opens the app, waits for the login screen, and signs in with the number and its OTP. The OTP
  * step names the number the code went to, in either language. Each wait takes the flow's expect
- * time-out unless `timeoutMs` is given (callers outside a test, which has none).
+ * time-out unless `timeoutMs` is given (callers outside a test, which has none). With `signUp`,
+ * through the login screen's sign-up toggle, as a newcomer's number goes in.
  */
-export async function signIn(page: Page, mobile: string, timeoutMs?: number): Promise<void> {
+export async function signIn(page: Page, mobile: string, { timeoutMs, signUp = false }: { timeoutMs?: number; signUp?: boolean } = {}): Promise<void> {
   const wait = { timeout: timeoutMs };
   await forgetEarlierSends(mobile);
   await page.goto('/');
   const phone = page.getByTestId('login-phone-input');
   await expect(phone).toBeVisible(wait);
   await expect(page).toHaveURL(/\/login$/, wait);
+  if (signUp) await page.getByTestId('login-signup-toggle').click();
   const previous = await lastOtp(mobile);
   await phone.fill(mobile);
   await page.getByTestId('login-send-otp').click();

@@ -4,9 +4,10 @@
  * Each flow keeps a screenshot among its test artefacts.
  */
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { SEED_MEMBERS } from '../standin/seedMembers';
+import { keepScreenshot, untilOpaque } from './artefacts';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
 
@@ -33,25 +34,6 @@ async function expectOwnFonts(page: Page, icons: number): Promise<void> {
   expect(drawn.icons).toBeGreaterThanOrEqual(icons);
 }
 
-/** Waits until the element and everything around it is drawn fully opaque (entrance animations done). */
-async function untilOpaque(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.getByTestId(testId).evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
-
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(name);
-  await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 test.beforeEach(async ({ page }) => {
   await resetProject();
   // The language sheet comes with the account screen; until then the stored choice (the
@@ -63,7 +45,7 @@ test('the login page in Tamil, with its icons', async ({ page }, testInfo) => {
   await page.goto('/login');
   await expect(page.getByTestId('login-title')).toHaveText('உறுப்பினர் உள்நுழைவு');
   await expect(page.getByText('OTP அனுப்பு')).toBeVisible();
-  await untilOpaque(page, 'login-help');
+  await untilOpaque(page.getByTestId('login-help'));
   // The form header's phone, the taxi between the brand lines, the help box's chat.
   await expectOwnFonts(page, 3);
   await keepScreenshot(page, testInfo, 'login-ta.png');

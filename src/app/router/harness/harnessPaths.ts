@@ -12,6 +12,8 @@ export const TRIP_BILL_HARNESS_PATH = '/__harness/trip-bill';
 export const TRIP_SCREEN_HARNESS_PATH = '/__harness/trip-screen';
 /** The booker's live tracking, until the booking status screen opens it. */
 export const LIVE_TRACKING_HARNESS_PATH = '/__harness/live-tracking';
+/** Any location of the route table, opened with an extra typed in (the trip pages take their map so). */
+export const ROUTE_HARNESS_PATH = '/__harness/route';
 
 const HARNESS_PATHS: ReadonlySet<string> = new Set([
   LOCATION_PICKER_HARNESS_PATH,
@@ -22,6 +24,7 @@ const HARNESS_PATHS: ReadonlySet<string> = new Set([
   TRIP_BILL_HARNESS_PATH,
   TRIP_SCREEN_HARNESS_PATH,
   LIVE_TRACKING_HARNESS_PATH,
+  ROUTE_HARNESS_PATH,
 ]);
 
 /** Whether `path` (without query) is one of the harness pages. */

@@ -10,6 +10,7 @@ import {
   LIVE_TRACKING_HARNESS_PATH,
   LOCATION_PICKER_HARNESS_PATH,
   POLICY_HARNESS_PATH,
+  ROUTE_HARNESS_PATH,
   TRIP_BILL_HARNESS_PATH,
   TRIP_METER_HARNESS_PATH,
   TRIP_SCREEN_HARNESS_PATH,
@@ -98,6 +99,15 @@ export function harnessRoutes(enabled: boolean): readonly AnyRouteDefinition[] {
       page: () => {
         const { LiveTrackingHarness } = require('./LiveTrackingHarness') as typeof import('./LiveTrackingHarness');
         return createElement(LiveTrackingHarness);
+      },
+    }),
+    route<undefined>({
+      path: ROUTE_HARNESS_PATH,
+      screen: 'RouteHarness',
+      args: () => ok<undefined>(undefined),
+      page: () => {
+        const { RouteHarness } = require('./RouteHarness') as typeof import('./RouteHarness');
+        return createElement(RouteHarness);
       },
     }),
   ];
