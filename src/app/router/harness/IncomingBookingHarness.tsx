@@ -2,28 +2,18 @@
 // an arrival road would. The root state opens the incoming-bookings screen over it, and a ride the
 // member obtains moves on to the duty confirmation.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { incomingBookingQueue } from '../../../services/incoming/incomingBookingQueue.instance';
-import { isPlainMap } from '../../../shared/records/fieldReaders';
-import { AppTheme } from '../../theme/AppTheme';
-import { harnessStyles } from './harnessStyles';
-
-function parseOffer(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPlainMap(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
+import { harnessStyles as styles } from './harnessStyles';
+import { parseJsonMap } from './jsonMapText';
 
 export function IncomingBookingHarness() {
   const [offerText, setOfferText] = useState('');
   const [note, setNote] = useState<string | null>(null);
 
   const queueOffer = async () => {
-    const offer = parseOffer(offerText);
+    const offer = parseJsonMap(offerText);
     if (!offer) {
       setNote('not a JSON map');
       return;
@@ -35,7 +25,7 @@ export function IncomingBookingHarness() {
   return (
     <View style={styles.page} testID="harness-incoming">
       <TextInput
-        style={styles.input}
+        style={styles.jsonInput}
         value={offerText}
         onChangeText={setOfferText}
         placeholder='{"rideId": "..."}'
@@ -53,18 +43,3 @@ export function IncomingBookingHarness() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  ...harnessStyles,
-  input: {
-    alignSelf: 'stretch',
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    borderRadius: AppTheme.radii.field,
-    color: AppTheme.colors.white,
-    padding: 12,
-    fontFamily: 'monospace',
-  },
-  result: { color: AppTheme.colors.paleGreen, fontSize: 12, fontFamily: 'monospace' },
-});

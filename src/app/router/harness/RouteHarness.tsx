@@ -2,22 +2,11 @@
 // typed in, as the screens and arrival roads that push those pages do. The trip pages take their
 // trip map only as such an extra, so an address alone cannot open them.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { isPlainMap } from '../../../shared/records/fieldReaders';
-import { AppTheme } from '../../theme/AppTheme';
 import { useRouter } from '../routerContext';
-import { harnessStyles } from './harnessStyles';
-
-function parseExtra(text: string): Record<string, unknown> | undefined | null {
-  if (text.trim() === '') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPlainMap(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
+import { harnessStyles as styles } from './harnessStyles';
+import { parseJsonMap } from './jsonMapText';
 
 export function RouteHarness() {
   const router = useRouter();
@@ -26,7 +15,7 @@ export function RouteHarness() {
   const [note, setNote] = useState<string | null>(null);
 
   const open = () => {
-    const extra = parseExtra(extraText);
+    const extra = extraText.trim() === '' ? undefined : parseJsonMap(extraText);
     if (extra === null) {
       setNote('the extra is not a JSON map');
       return;
@@ -37,9 +26,9 @@ export function RouteHarness() {
 
   return (
     <View style={styles.page} testID="harness-route">
-      <TextInput style={styles.input} value={location} onChangeText={setLocation} placeholder="/callConfirm" testID="harness-route-location" />
+      <TextInput style={styles.textInput} value={location} onChangeText={setLocation} placeholder="/callConfirm" testID="harness-route-location" />
       <TextInput
-        style={[styles.input, styles.extra]}
+        style={styles.jsonInput}
         value={extraText}
         onChangeText={setExtraText}
         placeholder='{"rideId": "..."}'
@@ -57,18 +46,3 @@ export function RouteHarness() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  ...harnessStyles,
-  input: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    borderRadius: AppTheme.radii.field,
-    color: AppTheme.colors.white,
-    padding: 12,
-    fontFamily: 'monospace',
-  },
-  extra: { minHeight: 80 },
-  result: { color: AppTheme.colors.paleGreen, fontSize: 12, fontFamily: 'monospace' },
-});
