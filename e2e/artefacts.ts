@@ -9,6 +9,15 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
+/** Numbered screenshots of a flow's steps ("01-driver-on-duty.png", ...), kept as `keepScreenshot` keeps them. */
+export function stepShots(testInfo: TestInfo): (page: Page, step: string) => Promise<void> {
+  let taken = 0;
+  return async (page, step) => {
+    taken += 1;
+    await keepScreenshot(page, testInfo, `${String(taken).padStart(2, '0')}-${step}.png`);
+  };
+}
+
 /** Waits until the element and everything around it is drawn fully opaque (entrance animations done). */
 export async function untilOpaque(element: Locator): Promise<void> {
   await expect

@@ -10,11 +10,12 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { firestoreFor } from '../standin/admin';
 import { roadBetween } from '../standin/roadNetwork';
 import { SEED_MEMBERS } from '../standin/seedMembers';
+import { stepShots } from './artefacts';
 import { gazetteerPlace, pickPlace } from './bookingKit';
 import { firstTone, recordSound, shownSeconds, soundEvents } from './offerKit';
 import { pdfPagesText } from './pdfPages';
@@ -60,19 +61,7 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-type Shot = (page: Page, step: string) => Promise<void>;
-
-/** Numbered screenshots of the flow's steps, attached to its results. */
-function stepShots(testInfo: TestInfo): Shot {
-  let taken = 0;
-  return async (page: Page, step: string) => {
-    taken += 1;
-    const name = `${String(taken).padStart(2, '0')}-${step}.png`;
-    const file = testInfo.outputPath(name);
-    await page.screenshot({ path: file });
-    await testInfo.attach(name, { path: file, contentType: 'image/png' });
-  };
-}
+type Shot = ReturnType<typeof stepShots>;
 
 /** The driver by Moore Market with the position granted (the ringtone watched), the booker anywhere. */
 async function openMembers(browser: Browser): Promise<Members> {
