@@ -19,7 +19,7 @@ import { stepShots } from './artefacts';
 import { gazetteerPlace, pickPlace } from './bookingKit';
 import { firstTone, recordSound, shownSeconds, soundEvents } from './offerKit';
 import { pdfPagesText } from './pdfPages';
-import { answerFixRequest, drivenMeters, stepsAlong } from './roadKit';
+import { answerFixRequest, drive, drivenMeters, stepsAlong } from './roadKit';
 import type { RoadPosition } from './roadKit';
 import { signInToDashboard } from './signInKit';
 import { resetProject } from './stack';
@@ -33,9 +33,8 @@ const PICKUP = gazetteerPlace('Chennai Central Railway Station');
 const DROP = gazetteerPlace('Chennai Egmore Railway Station');
 /** Where the driver waits for offers: by Moore Market, about 400 m of road from the pickup. */
 const DRIVER_START = { lat: 13.0838, lng: 80.2722 };
+/** Steps of 25 m, `drive` taking one every 1.1 s: at most 82 km/h, within the meter's filter. */
 const STEP_M = 25;
-/** Steps of 25 m at least this far apart: at most 82 km/h, within the meter's filter. */
-const STEP_PAUSE_MS = 1_100;
 const ROAD_TO_PICKUP = stepsAlong(roadBetween(DRIVER_START, PICKUP)!, STEP_M);
 const ROAD_TO_DROP = stepsAlong(roadBetween(PICKUP, DROP)!, STEP_M);
 const AT_START = { latitude: DRIVER_START.lat, longitude: DRIVER_START.lng, accuracy: 5 };
@@ -122,14 +121,6 @@ async function followTheDriver(page: Page): Promise<void> {
   await page.getByTestId('booking-status-ok').click();
   await expect(page.getByTestId('live-tracking-screen')).toBeVisible();
   await expect(page.getByTestId('live-tracking-driver-name')).toHaveText(driver.name);
-}
-
-/** Moves the driver's browser through the positions, one step at a time at road speed. */
-async function drive(context: BrowserContext, page: Page, positions: readonly RoadPosition[], pauseMs = STEP_PAUSE_MS): Promise<void> {
-  for (const position of positions) {
-    await page.waitForTimeout(pauseMs);
-    await context.setGeolocation(position);
-  }
 }
 
 const title = (page: Page) => page.getByRole('heading');

@@ -62,6 +62,14 @@ export function drivenMeters(positions: readonly RoadPosition[]): number {
   );
 }
 
+/** Moves the browser through the positions, one every `pauseMs`: 25 m steps by default keep to 82 km/h. */
+export async function drive(context: BrowserContext, page: Page, positions: readonly RoadPosition[], pauseMs = 1_100): Promise<void> {
+  for (const position of positions) {
+    await page.waitForTimeout(pauseMs);
+    await context.setGeolocation(position);
+  }
+}
+
 /**
  * The meter's start and close each ask for a current fix. While the position stream runs, the
  * browser answers such a request with its next position, which a phone's GPS gives within a second;

@@ -7,7 +7,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 export async function slide(page: Page, slider: Locator): Promise<void> {
   // Below the map card the slide lies at the foot of the page, under the fold or under a snack bar.
   await slider.scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  await expect(page.getByTestId(/^snack-bar/)).toHaveCount(0);
   const track = await slider.boundingBox();
   const thumb = await slider.getByTestId(/-thumb$/).boundingBox();
   if (!track || !thumb) throw new Error('the slide is not on screen');
