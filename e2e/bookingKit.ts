@@ -50,3 +50,26 @@ export function acceptedOutstationBooking(driver: SeedMemberRow, booker: SeedMem
     amount: '3000',
   };
 }
+
+/**
+ * Books a one-way Sedan from Chennai Central to Egmore through the district board's Book button,
+ * with the form's outstation fields; answers the booking's id.
+ */
+export async function bookOutstationFromBoard(page: Page, districtId: string, extra: { ccOption?: '10% CC'; customerPhone?: string } = {}): Promise<string> {
+  await page.getByTestId('outstation-yards-book').click();
+  await expect(page).toHaveURL(new RegExp(`/driver/local/book\\?mode=outstation&districtId=${districtId}$`));
+  await expect(page.getByTestId('booking-screen')).toBeVisible();
+  await pickPlace(page, 'booking-pickup', 'Chennai Central Railway Station');
+  await pickPlace(page, 'booking-drop', 'Chennai Egmore Railway Station');
+  await expect(page.getByTestId('booking_distance-input')).toHaveValue(/^\d+\.\d$/);
+  await page.getByTestId('outstation_rate_per_km-input').fill('14');
+  await page.getByTestId('outstation_driver_bata-input').fill('500');
+  await page.getByTestId('booking-car-Sedan').click();
+  await page.getByTestId('booking-seating-field').click();
+  await page.getByTestId('booking-seating-option-1').click();
+  if (extra.ccOption) await page.getByTestId(`booking-cc-${extra.ccOption}`).click();
+  if (extra.customerPhone) await page.getByTestId('booking_customer_phone-input').fill(extra.customerPhone);
+  await page.getByTestId('booking-book-now').click();
+  await expect(page).toHaveURL(/\/driver\/local\/confirmed\/[^/?]+\?/);
+  return decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+}

@@ -10,7 +10,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
-import { pickPlace } from './bookingKit';
+import { bookOutstationFromBoard } from './bookingKit';
 import { recordSound, soundEvents } from './offerKit';
 import { signInToDashboard } from './signInKit';
 import { resetProject } from './stack';
@@ -38,24 +38,6 @@ async function openBoard(page: Page): Promise<void> {
   await expect(page.getByTestId('outstation-yards-screen')).toBeVisible();
 }
 
-/** Books a one-way Sedan from the board's Book button; answers the booking's id. */
-async function bookOutstation(page: Page): Promise<string> {
-  await page.getByTestId('outstation-yards-book').click();
-  await expect(page).toHaveURL(new RegExp(`/driver/local/book\\?mode=outstation&districtId=${DISTRICT}$`));
-  await expect(page.getByTestId('booking-screen')).toBeVisible();
-  await pickPlace(page, 'booking-pickup', 'Chennai Central Railway Station');
-  await pickPlace(page, 'booking-drop', 'Chennai Egmore Railway Station');
-  await expect(page.getByTestId('booking_distance-input')).toHaveValue(/^\d+\.\d$/);
-  await page.getByTestId('outstation_rate_per_km-input').fill('14');
-  await page.getByTestId('outstation_driver_bata-input').fill('500');
-  await page.getByTestId('booking-car-Sedan').click();
-  await page.getByTestId('booking-seating-field').click();
-  await page.getByTestId('booking-seating-option-1').click();
-  await page.getByTestId('booking-book-now').click();
-  await expect(page).toHaveURL(/\/driver\/local\/confirmed\/[^/?]+\?/);
-  return decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-}
-
 test.beforeEach(async () => {
   await resetProject();
   pageErrors = [];
@@ -73,7 +55,7 @@ test('a booker posts an outstation booking, the driver’s tile rings, and the d
   const bookerPage = await openAs(browser, booker.mobile);
   await openBoard(bookerPage);
   await expect(bookerPage.getByTestId('outstation-yards-empty')).toContainText(`No bookings in ${MADURAI}`);
-  const bookingId = await bookOutstation(bookerPage);
+  const bookingId = await bookOutstationFromBoard(bookerPage, DISTRICT);
   expect((await db().doc(`outstation/${DISTRICT}/bookings/${bookingId}`).get()).data()).toMatchObject({
     status: 'pending',
     isOutstation: true,

@@ -18,9 +18,9 @@ import { firestoreFor } from '../standin/admin';
 import { roadBetween } from '../standin/roadNetwork';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import { stepShots } from './artefacts';
-import { gazetteerPlace, pickPlace } from './bookingKit';
+import { bookOutstationFromBoard, gazetteerPlace } from './bookingKit';
 import { pdfPagesText } from './pdfPages';
-import { answerFixRequest, drive, drivenMeters, stepsAlong } from './roadKit';
+import { answerFixRequest, drive, drivenMeters, queuedOutstationTrips, stepsAlong } from './roadKit';
 import type { RoadPosition } from './roadKit';
 import { signInToDashboard } from './signInKit';
 import { resetProject } from './stack';
@@ -71,35 +71,6 @@ async function openBoard(page: Page): Promise<void> {
   await expect(page.getByTestId('outstation-yards-screen')).toBeVisible();
 }
 
-/** Books a one-way Sedan with the association's 10% from the board's Book button; answers its id. */
-async function bookOutstation(page: Page): Promise<string> {
-  await page.getByTestId('outstation-yards-book').click();
-  await expect(page.getByTestId('booking-screen')).toBeVisible();
-  await pickPlace(page, 'booking-pickup', PICKUP.name);
-  await pickPlace(page, 'booking-drop', DROP.name);
-  await expect(page.getByTestId('booking_distance-input')).toHaveValue(/^\d+\.\d$/);
-  await page.getByTestId('outstation_rate_per_km-input').fill('14');
-  await page.getByTestId('outstation_driver_bata-input').fill('500');
-  await page.getByTestId('booking-car-Sedan').click();
-  await page.getByTestId('booking-seating-field').click();
-  await page.getByTestId('booking-seating-option-1').click();
-  await page.getByTestId('booking-cc-10% CC').click();
-  await page.getByTestId('booking_customer_phone-input').fill('9840012345');
-  await page.getByTestId('booking-book-now').click();
-  await expect(page).toHaveURL(/\/driver\/local\/confirmed\/[^/?]+\?/);
-  return decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-}
-
-/** The trip ids of the points waiting in the driver's queue file. */
-function queuedTrips(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    const file = await documents.getFileHandle('outstation_location_queue.json');
-    return (JSON.parse(await (await file.getFile()).text()) as { tripId: string }[]).map((point) => point.tripId);
-  });
-}
-
 const metresBetween = (a: { latitude: number; longitude: number }, b: RoadPosition) => haversineMeters(a.latitude, a.longitude, b.latitude, b.longitude);
 const amountIn = async (value: Locator) => Number((await value.innerText()).replace(/[₹,\s]/g, ''));
 
@@ -112,7 +83,7 @@ test('an outstation booking from the booker’s form to the bill, the trip track
 
   // The booker books the trip on the Chennai board.
   await openBoard(bookerPage);
-  const bookingId = await bookOutstation(bookerPage);
+  const bookingId = await bookOutstationFromBoard(bookerPage, DISTRICT, { ccOption: '10% CC', customerPhone: '9840012345' });
   const booking = () => db().doc(`outstation/${DISTRICT}/bookings/${bookingId}`);
   expect((await booking().get()).data()).toMatchObject({ status: 'pending', bookedByUserId: booker.uid, tripType: 'oneway', ccOption: '10% CC' });
   await shot(bookerPage, 'booker-booked');
@@ -171,7 +142,7 @@ test('an outstation booking from the booker’s form to the bill, the trip track
   const offline = ROAD_TO_DROP.slice(14, 54);
   // Steps 1.4 s apart fill the minute.
   await drive(driverContext, driverPage, offline, 1_400);
-  await expect.poll(() => queuedTrips(driverPage)).toContain(bookingId);
+  await expect.poll(() => queuedOutstationTrips(driverPage)).toContain(bookingId);
   expect(await published()).toEqual(lastOnline);
   await shot(bookerPage, 'booker-while-driver-offline');
   await driverPage.waitForTimeout(Math.max(0, onlineAgainAt - Date.now()));
@@ -180,7 +151,7 @@ test('an outstation booking from the booker’s form to the bill, the trip track
   // Back online the points kept go out, and the booker's map follows the driver again.
   const lastOffline = offline[offline.length - 1]!;
   await expect.poll(async () => metresBetween(await published(), lastOffline), { timeout: PUBLISH_WAIT_MS }).toBeLessThan(PUBLISH_STEP_M + 25);
-  await expect.poll(() => queuedTrips(driverPage)).toEqual([]);
+  await expect.poll(() => queuedOutstationTrips(driverPage)).toEqual([]);
   await expect(bookerPage.getByTestId('live-tracking-map').getByTestId('live-tracking-map-marker-driver')).toBeVisible();
   await shot(bookerPage, 'booker-following-live');
   // No stretch driven offline is lost.

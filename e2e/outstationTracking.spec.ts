@@ -7,12 +7,11 @@
  * reload, with no trip screen open, and let go once it is completed.
  */
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
 import { TRIP_SCREEN_HARNESS_PATH } from '../src/app/router/harness/harnessPaths';
 import { firestoreFor } from '../standin/admin';
 import { SEED_MEMBERS } from '../standin/seedMembers';
-import { ROAD_STEP_M as STEP_M, answerFixRequest, driveNorth, failOnPageErrors, northOf } from './roadKit';
+import { ROAD_STEP_M as STEP_M, answerFixRequest, driveNorth, failOnPageErrors, northOf, queuedOutstationTrips } from './roadKit';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
 
@@ -31,16 +30,6 @@ test.beforeEach(async () => {
   const driver = SEED_MEMBERS.active.uid;
   await booking().set({ status: 'confirmed', isOutstation: true, acceptedByUserId: driver, acceptedDriverId: driver, pickup: 'Egmore', drop: 'Madurai' });
 });
-
-/** The trip ids of the points in the page's queue file. */
-function queuedTrips(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    const file = await documents.getFileHandle('outstation_location_queue.json');
-    return (JSON.parse(await (await file.getFile()).text()) as { tripId: string }[]).map((point) => point.tripId);
-  });
-}
 
 const publishedLatitude = async () => (await booking().get()).get('outstationTracking.latestLocation.latitude') as number | undefined;
 const trackingActive = async () => (await booking().get()).get('outstationTracking.trackingStatus.active') as boolean | undefined;
@@ -63,12 +52,12 @@ test('the trip screen’s tracker publishes an outstation trip’s position, and
 
   await context.setOffline(true);
   await driveNorth(context, page, START, 0, 275);
-  await expect.poll(() => queuedTrips(page)).toEqual([BOOKING_ID]);
+  await expect.poll(() => queuedOutstationTrips(page)).toEqual([BOOKING_ID]);
   expect(await publishedLatitude()).toBeCloseTo(START.latitude, 6);
 
   await context.setOffline(false);
   await expect.poll(publishedLatitude, { timeout: 30_000 }).toBeGreaterThan(positionAt(240).latitude);
-  await expect.poll(() => queuedTrips(page)).toEqual([]);
+  await expect.poll(() => queuedOutstationTrips(page)).toEqual([]);
   const stored = (await booking().get()).data()!;
   expect(stored).toMatchObject({ status: 'confirmed', pickup: 'Egmore', lastGpsLat: stored.outstationTracking.latestLocation.latitude });
 });

@@ -94,6 +94,16 @@ export async function driveNorth(context: BrowserContext, page: Page, start: Roa
   }
 }
 
+/** The trip ids of the points waiting in the page's outstation tracker queue (its file in the origin-private file system). */
+export function queuedOutstationTrips(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const file = await documents.getFileHandle('outstation_location_queue.json');
+    return (JSON.parse(await (await file.getFile()).text()) as { tripId: string }[]).map((point) => point.tripId);
+  });
+}
+
 /** Registers hooks that fail each flow of the file on an uncaught error in its page. */
 export function failOnPageErrors(): void {
   let pageErrors: string[] = [];
