@@ -18,6 +18,7 @@ import { SEED_OPEN_RIDE_ID } from '../standin/offers';
 import { SEED_MEMBERS } from '../standin/seedMembers';
 import type { SeedMemberRow } from '../standin/seedMembers';
 import { keepScreenshot, untilOpaque } from './artefacts';
+import { acceptedOutstationBooking } from './bookingKit';
 import { failOnPageErrors } from './roadKit';
 import { signIn } from './signInKit';
 import { resetProject } from './stack';
@@ -87,6 +88,7 @@ function completedRideEnd(cancelledBy?: string): () => Promise<TripMap> {
 }
 
 const SEED_LEDGER_ENTRY = 'seed-reward-local-1';
+const WALK_BOOKING_ID = 'route-walk-booking';
 
 const WALKERS: Walker[] = [
   {
@@ -166,8 +168,8 @@ const WALKERS: Walker[] = [
       {
         route: '/driver/outstation/yard/:yardId',
         name: 'yard-detail',
-        open: { address: '/driver/outstation/yard/route-walk-booking?districtId=chennai' },
-        shows: 'yard-detail-screen',
+        open: { address: `/driver/outstation/yard/${WALK_BOOKING_ID}?districtId=chennai` },
+        shows: 'yard-duty-panel',
         prepare: seedOutstationBooking,
       },
     ],
@@ -204,32 +206,12 @@ function memberOnOwnScreen(member: SeedMemberRow, visit: Visit): Walker {
   return { who: `the ${member.case} member`, signIn: (page) => signIn(page, member.mobile), visits: [visit] };
 }
 
-/** An outstation booking on the Chennai board, booked by the second active member. */
+/** An outstation booking on the Chennai board, booked by the second active member and given to the first. */
 async function seedOutstationBooking(): Promise<void> {
+  const pickup = { latitude: 13.0827, longitude: 80.2751 };
   await db()
-    .doc('outstation/chennai/bookings/route-walk-booking')
-    .set({
-      status: 'pending',
-      userId: booker.uid,
-      bookedByUserId: booker.uid,
-      bookedByName: booker.name,
-      bookedByPhone: booker.phone,
-      bookedByMemberId: booker.memberId,
-      city: 'chennai',
-      districtId: 'chennai',
-      pickup: 'Chennai Central',
-      drop: 'Pondicherry',
-      tripType: 'oneway',
-      carType: 'Sedan',
-      pickupType: 'immediate',
-      distance: '160',
-      ratePerKm: '14',
-      driverBata: '500',
-      amount: '2740',
-      ccOption: '10% CC',
-      createdAt: new Date(),
-      dateTime: new Date(),
-    });
+    .doc(`outstation/chennai/bookings/${WALK_BOOKING_ID}`)
+    .set({ ...acceptedOutstationBooking(driver, booker, pickup, 'Pondicherry'), ccOption: '10% CC', createdAt: new Date() });
 }
 
 /** Every path of the app's route table (the harness pages of the test build are not the app's). */
